@@ -1,0 +1,65 @@
+// Shared fixtures for the browser journeys: the running system's address, a page that records
+// console errors, and helpers to read the app's local store and wait for start-up.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { repoRoot } from './system.ts';
+
+export interface AppFixtures {
+  /** Console errors and uncaught page errors seen while the test ran. */
+  consoleErrors: string[];
+  /** Opens the app (optionally with local-store values written before start-up) and waits for start-up. */
+  openApp: (options?: { store?: Record<string, unknown>; flags?: Record<string, boolean> }) => Promise<void>;
+  /** Runs the API's command line against the test database. */
+  apiCli: (...args: string[]) => string;
+}
+
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => (window as unknown as { __zorvela: { store(k: string): unknown } }).__zorvela.store(k), key);
+}
+
+export async function waitForStartup(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __zorvela?: { startupDone?: boolean } }).__zorvela?.startupDone === true,
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+export const test = base.extend<AppFixtures>({
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_BASE_URL);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await use(errors);
+  },
+  openApp: async ({ page, consoleErrors: _errors }, use) => {
+    await use(async (options = {}) => {
+      if (options.store || options.flags) {
+        await page.addInitScript(
+          ({ store, flags }) => {
+            if (flags) window.localStorage.setItem('zorvela.flags', JSON.stringify(flags));
+            (window as unknown as { __zorvelaInitialStore?: unknown }).__zorvelaInitialStore = store;
+          },
+          { store: options.store, flags: options.flags },
+        );
+      }
+      await page.goto('/');
+      await waitForStartup(page);
+    });
+  },
+  apiCli: async ({}, use) => {
+    const env = { ...process.env, ...JSON.parse(process.env.E2E_API_ENV ?? '{}') };
+    await use((...args: string[]) =>
+      execFileSync(process.execPath, ['src/cli.ts', ...args], { cwd: join(repoRoot, 'api'), env, encoding: 'utf8' }),
+    );
+  },
+});
+
+export { expect };

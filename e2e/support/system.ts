@@ -1,0 +1,99 @@
+// Starts the whole system for browser tests: the meme API on a fresh SQLite database seeded with the
+// demo catalogue, serving the app's web build from the same origin.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const repoRoot = resolve(import.meta.dirname, '..', '..');
+const apiDir = join(repoRoot, 'api');
+const webDir = join(repoRoot, 'mobile', 'dist');
+
+export function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const srv = createServer();
+    srv.once('error', fail);
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      srv.close(() => (typeof addr === 'object' && addr ? ok(addr.port) : fail(new Error('no port'))));
+    });
+  });
+}
+
+export interface RunningSystem {
+  baseUrl: string;
+  dataDir: string;
+  env: NodeJS.ProcessEnv;
+  cli(...args: string[]): string;
+  stop(): Promise<void>;
+}
+
+export function ensureWebBuild(): void {
+  if (existsSync(join(webDir, 'index.html'))) return;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: join(repoRoot, 'mobile'),
+    stdio: 'inherit',
+  });
+}
+
+export async function startSystem(options: { extraEnv?: NodeJS.ProcessEnv; seedArgs?: string[] } = {}): Promise<RunningSystem> {
+  ensureWebBuild();
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'zorvela-e2e-'));
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATABASE_URL: join(dataDir, 'e2e.sqlite'),
+    MEDIA_DIR: join(dataDir, 'media'),
+    PUBLIC_ORIGIN: baseUrl,
+    WEB_DIR: webDir,
+    TICKET_SECRET: randomBytes(32).toString('base64url'),
+    LOG_LEVEL: 'warn',
+    ...options.extraEnv,
+  };
+  const cli = (...args: string[]) =>
+    execFileSync(process.execPath, ['src/cli.ts', ...args], { cwd: apiDir, env, encoding: 'utf8' });
+  cli('migrate');
+  cli('seed', ...(options.seedArgs ?? []));
+
+  const child: ChildProcess = spawn(process.execPath, ['src/main.ts'], {
+    cwd: apiDir,
+    env,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const exited = new Promise<void>((ok) => child.once('exit', () => ok()));
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the API exited with code ${child.exitCode}`);
+    try {
+      const res = await fetch(`${baseUrl}/health`, { signal: AbortSignal.timeout(1000) });
+      if (res.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error('the API did not become healthy within 20 s');
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return {
+    baseUrl,
+    dataDir,
+    env,
+    cli,
+    async stop() {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await exited;
+        clearTimeout(timer);
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

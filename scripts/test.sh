@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# Runs every test: typecheck, lint, the app's unit tests and native bundles, the API suite
+# (SQLite and PostgreSQL) and the browser journeys in Chromium.
+set -euo pipefail
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+cd "$root"
+# shellcheck source=scripts/node-env.sh
+source scripts/node-env.sh
+bash scripts/install.sh
+
+step() { printf '\n==> %s\n' "$*"; }
+
+step "typecheck"
+npm run typecheck --workspaces --if-present
+
+step "lint"
+npx eslint .
+npx prettier --check .
+
+step "app unit tests"
+(cd mobile && npx jest --ci)
+
+step "app bundles for Android and iOS"
+(cd mobile && npx expo export --platform android --output-dir dist-android >/dev/null \
+  && npx expo export --platform ios --output-dir dist-ios >/dev/null && echo "android and ios bundles built")
+
+step "API tests"
+npm test -w api
+
+step "web build"
+(cd mobile && npx expo export --platform web --output-dir dist >/dev/null && echo "web build in mobile/dist")
+
+step "browser tests (Chromium)"
+npm test -w e2e
