@@ -1,4 +1,4 @@
-import { expect, readStore, test } from '../support/fixtures.ts';
+import { expect, readStore, test, waitForStartup } from '../support/fixtures.ts';
 
 test('a fresh start completes start-up, opens "/home" and seeds the store', async ({
   page,
@@ -23,11 +23,8 @@ test('a later start keeps the stored action count and prints it', async ({ page,
   const firstId = await readStore(page, 'playerId');
   const lines: string[] = [];
   page.on('console', (msg) => lines.push(msg.text()));
-  await page.evaluate(() => {
-    // another start of the same install
-  });
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { __zorvela?: { startupDone?: boolean } }).__zorvela?.startupDone === true);
+  await waitForStartup(page);
   expect(await readStore(page, 'playerId')).toBe(firstId);
   expect(lines).toContain('Ações: 0');
 });
