@@ -1,0 +1,261 @@
+import type { Db, MemeTipo } from './schema.ts';
+
+export type Lang = 'en' | 'pt';
+
+export type MemeRow = {
+  id: number;
+  tipo: MemeTipo;
+  file_name: string;
+  descricao: string | null;
+  status: string;
+  censurado: number;
+  contagem: number;
+  favorito: number;
+  visualizacao: number;
+  label_en: string;
+  label_pt: string;
+};
+
+export type MemeJson = {
+  id_imagem: number | null;
+  id_audio: number | null;
+  filepath: string;
+  descricao: string | null;
+  contagem: number;
+  favorito: number;
+  visualizacao: number;
+  status: string;
+  statusDescricao: string;
+  tipo: MemeTipo;
+  censurado: number;
+};
+
+export const IMAGE_KINDS: readonly MemeTipo[] = ['IMG', 'GIF', 'GIFM'];
+export const AUDIO_KINDS: readonly MemeTipo[] = ['AUDIO'];
+
+export function memeJson(row: MemeRow, origin: string, lang: Lang): MemeJson {
+  const audio = row.tipo === 'AUDIO';
+  return {
+    id_imagem: audio ? null : row.id,
+    id_audio: audio ? row.id : null,
+    filepath: `${origin}/media/${row.file_name}`,
+    descricao: row.descricao,
+    contagem: row.contagem,
+    favorito: row.favorito,
+    visualizacao: row.visualizacao,
+    status: row.status,
+    statusDescricao: lang === 'pt' ? row.label_pt : row.label_en,
+    tipo: row.tipo,
+    censurado: row.censurado,
+  };
+}
+
+export type Paging = { limit: number; offset: number };
+
+export type ListFilter = {
+  status?: string;
+  kinds?: readonly MemeTipo[];
+  hideCensored?: boolean;
+  owner?: string;
+  favouriteOf?: string;
+};
+
+function baseSelect(db: Db) {
+  return db
+    .selectFrom('meme')
+    .innerJoin('meme_status', 'meme_status.id', 'meme.status')
+    .select([
+      'meme.id',
+      'meme.tipo',
+      'meme.file_name',
+      'meme.descricao',
+      'meme.status',
+      'meme.censurado',
+      'meme.contagem',
+      'meme.favorito',
+      'meme.visualizacao',
+      'meme_status.label_en',
+      'meme_status.label_pt',
+    ]);
+}
+
+/** Newest first; the id breaks every tie. */
+export async function listMemes(db: Db, filter: ListFilter, paging?: Paging): Promise<MemeRow[]> {
+  let q = baseSelect(db);
+  if (filter.status !== undefined) q = q.where('meme.status', '=', filter.status);
+  if (filter.kinds) q = q.where('meme.tipo', 'in', filter.kinds as MemeTipo[]);
+  if (filter.hideCensored) q = q.where('meme.censurado', '=', 0);
+  if (filter.owner !== undefined) q = q.where('meme.owner', '=', filter.owner);
+  if (filter.favouriteOf !== undefined) {
+    const device = filter.favouriteOf;
+    q = q.where('meme.id', 'in', (eb) =>
+      eb.selectFrom('favorite').select('favorite.meme_id').where('favorite.device_id', '=', device),
+    );
+  }
+  q = q.orderBy('meme.id', 'desc');
+  if (paging) q = q.limit(paging.limit).offset(paging.offset);
+  return (await q.execute()) as MemeRow[];
+}
+
+export async function getMeme(db: Db, id: number): Promise<MemeRow | undefined> {
+  return (await baseSelect(db).where('meme.id', '=', id).executeTakeFirst()) as MemeRow | undefined;
+}
+
+export type Counter = 'contagem' | 'visualizacao';
+
+/** Adds one in SQL, so concurrent calls never lose an update. Undefined: no such meme of these kinds. */
+export async function incrementCounter(
+  db: Db,
+  id: number,
+  kinds: readonly MemeTipo[],
+  counter: Counter,
+): Promise<number | undefined> {
+  const row = await db
+    .updateTable('meme')
+    .set((eb) => ({ [counter]: eb(counter, '+', 1) }))
+    .where('id', '=', id)
+    .where('tipo', 'in', kinds as MemeTipo[])
+    .returning(counter)
+    .executeTakeFirst();
+  return row ? Number((row as Record<Counter, number>)[counter]) : undefined;
+}
+
+/**
+ * Adds or removes this device's favourite in one transaction; the (device, meme) key makes a
+ * repeated add from the same device a no-op. Answers the new total.
+ */
+export async function toggleFavourite(
+  db: Db,
+  id: number,
+  kinds: readonly MemeTipo[],
+  device: string,
+  now: string,
+): Promise<number | undefined> {
+  return db.transaction().execute(async (trx) => {
+    const meme = await trx
+      .selectFrom('meme')
+      .select('id')
+      .where('id', '=', id)
+      .where('tipo', 'in', kinds as MemeTipo[])
+      .executeTakeFirst();
+    if (!meme) return undefined;
+    const removed = await trx
+      .deleteFrom('favorite')
+      .where('device_id', '=', device)
+      .where('meme_id', '=', id)
+      .executeTakeFirst();
+    let delta = 0;
+    if (Number(removed.numDeletedRows) > 0) {
+      delta = -1;
+    } else {
+      const added = await trx
+        .insertInto('favorite')
+        .values({ device_id: device, meme_id: id, created_at: now })
+        .onConflict((oc) => oc.columns(['device_id', 'meme_id']).doNothing())
+        .executeTakeFirst();
+      if (Number(added.numInsertedOrUpdatedRows ?? 0n) > 0) delta = 1;
+    }
+    const row =
+      delta === 0
+        ? await trx.selectFrom('meme').select('favorito').where('id', '=', id).executeTakeFirstOrThrow()
+        : await trx
+            .updateTable('meme')
+            .set((eb) => ({ favorito: eb('favorito', '+', delta) }))
+            .where('id', '=', id)
+            .returning('favorito')
+            .executeTakeFirstOrThrow();
+    return Number(row.favorito);
+  });
+}
+
+export type Decision = {
+  id: number;
+  kinds: readonly MemeTipo[];
+  status: string;
+  censurado?: number;
+  moderator: string;
+  now: string;
+};
+
+export type DecisionResult = 'no-meme' | 'no-status' | MemeRow;
+
+/** Sets status (and the censored mark) and writes the audit row in the same transaction. */
+export async function decide(db: Db, d: Decision): Promise<DecisionResult> {
+  const outcome = await db.transaction().execute(async (trx) => {
+    const known = await trx
+      .selectFrom('meme_status')
+      .select('id')
+      .where('id', '=', d.status)
+      .executeTakeFirst();
+    const meme = await trx
+      .selectFrom('meme')
+      .select(['id', 'status', 'censurado'])
+      .where('id', '=', d.id)
+      .where('tipo', 'in', d.kinds as MemeTipo[])
+      .executeTakeFirst();
+    if (!known) return 'no-status' as const;
+    if (!meme) return 'no-meme' as const;
+    const censurado = d.censurado ?? meme.censurado;
+    await trx
+      .updateTable('meme')
+      .set({ status: d.status, censurado })
+      .where('id', '=', d.id)
+      .execute();
+    await trx
+      .insertInto('moderation_audit')
+      .values({
+        meme_id: d.id,
+        moderator: d.moderator,
+        decided_at: d.now,
+        old_status: meme.status,
+        new_status: d.status,
+        old_censurado: meme.censurado,
+        new_censurado: censurado,
+      })
+      .execute();
+    return 'done' as const;
+  });
+  if (outcome !== 'done') return outcome;
+  const row = await getMeme(db, d.id);
+  if (!row) return 'no-meme';
+  return row;
+}
+
+export type NewMeme = {
+  tipo: MemeTipo;
+  file_name: string;
+  descricao: string | null;
+  owner: string | null;
+  status?: string;
+  censurado?: number;
+  contagem?: number;
+  favorito?: number;
+  visualizacao?: number;
+  seed_key?: string | null;
+  created_at: string;
+};
+
+export async function insertMeme(db: Db, m: NewMeme): Promise<number> {
+  const row = await db
+    .insertInto('meme')
+    .values({
+      tipo: m.tipo,
+      file_name: m.file_name,
+      descricao: m.descricao,
+      owner: m.owner,
+      status: m.status ?? '0',
+      censurado: m.censurado ?? 0,
+      contagem: m.contagem ?? 0,
+      favorito: m.favorito ?? 0,
+      visualizacao: m.visualizacao ?? 0,
+      seed_key: m.seed_key ?? null,
+      created_at: m.created_at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(row.id);
+}
+
+export async function listStatuses(db: Db) {
+  return db.selectFrom('meme_status').selectAll().orderBy('ordem').orderBy('id').execute();
+}

@@ -1,0 +1,120 @@
+import { Migrator, sql } from 'kysely';
+import type { Kysely, Migration, MigrationProvider } from 'kysely';
+import type { DialectName, MemeStatusTable } from './schema.ts';
+
+/** Moderation states: "0" waiting, "1" approved, every other id a rejection reason. */
+export const MEME_STATUSES = [
+  { id: '0', label_en: 'Waiting for review', label_pt: 'Aguardando moderação', ordem: 0 },
+  { id: '1', label_en: 'Approved', label_pt: 'Aprovado', ordem: 1 },
+  { id: '2', label_en: 'Inappropriate content', label_pt: 'Conteúdo impróprio', ordem: 2 },
+  { id: '3', label_en: 'Poor quality', label_pt: 'Baixa qualidade', ordem: 3 },
+  { id: '4', label_en: 'Duplicate', label_pt: 'Duplicado', ordem: 4 },
+  { id: '5', label_en: 'Offensive', label_pt: 'Ofensivo', ordem: 5 },
+];
+
+function migrations(dialect: DialectName): Record<string, Migration> {
+  // SQLite: INTEGER PRIMARY KEY AUTOINCREMENT never reuses ids; PostgreSQL: serial.
+  const idType = dialect === 'postgres' ? 'serial' : 'integer';
+  return {
+    '0001_initial': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('meme_status')
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('label_en', 'text', (c) => c.notNull())
+          .addColumn('label_pt', 'text', (c) => c.notNull())
+          .addColumn('ordem', 'integer', (c) => c.notNull())
+          .execute();
+        await (db as Kysely<{ meme_status: MemeStatusTable }>)
+          .insertInto('meme_status')
+          .values(MEME_STATUSES)
+          .execute();
+
+        await db.schema
+          .createTable('meme')
+          .addColumn('id', idType, (c) =>
+            dialect === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+          )
+          .addColumn('tipo', 'text', (c) =>
+            c.notNull().check(sql`tipo in ('AUDIO', 'IMG', 'GIF', 'GIFM')`),
+          )
+          .addColumn('file_name', 'text', (c) => c.notNull())
+          .addColumn('descricao', 'text')
+          .addColumn('status', 'text', (c) => c.notNull().references('meme_status.id'))
+          .addColumn('censurado', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('contagem', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('favorito', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('visualizacao', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('owner', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('seed_key', 'text', (c) => c.unique())
+          .execute();
+        await db.schema.createIndex('meme_status_id').on('meme').columns(['status', 'id']).execute();
+        await db.schema.createIndex('meme_owner_id').on('meme').columns(['owner', 'id']).execute();
+
+        await db.schema
+          .createTable('favorite')
+          .addColumn('device_id', 'text', (c) => c.notNull())
+          .addColumn('meme_id', 'integer', (c) =>
+            c.notNull().references('meme.id').onDelete('cascade'),
+          )
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('favorite_pk', ['device_id', 'meme_id'])
+          .execute();
+
+        await db.schema
+          .createTable('moderator')
+          .addColumn('device_id', 'text', (c) => c.primaryKey())
+          .addColumn('added_at', 'text', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('moderation_audit')
+          .addColumn('id', idType, (c) =>
+            dialect === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+          )
+          .addColumn('meme_id', 'integer', (c) => c.notNull().references('meme.id'))
+          .addColumn('moderator', 'text', (c) => c.notNull())
+          .addColumn('decided_at', 'text', (c) => c.notNull())
+          .addColumn('old_status', 'text', (c) => c.notNull())
+          .addColumn('new_status', 'text', (c) => c.notNull())
+          .addColumn('old_censurado', 'integer', (c) => c.notNull())
+          .addColumn('new_censurado', 'integer', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('banner')
+          .addColumn('id', idType, (c) =>
+            dialect === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+          )
+          .addColumn('idioma', 'text', (c) => c.notNull())
+          .addColumn('titulo', 'text', (c) => c.notNull())
+          .addColumn('descricao', 'text', (c) => c.notNull())
+          .addColumn('categoria', 'text', (c) => c.notNull())
+          .addColumn('file_name', 'text', (c) => c.notNull())
+          .addColumn('package', 'text', (c) => c.notNull())
+          .addColumn('apple_id', 'text', (c) => c.notNull())
+          .addColumn('seed_key', 'text', (c) => c.unique())
+          .execute();
+        await db.schema.createIndex('banner_idioma').on('banner').columns(['idioma', 'id']).execute();
+      },
+    },
+  };
+}
+
+class StaticProvider implements MigrationProvider {
+  private readonly _dialect: DialectName;
+  constructor(dialect: DialectName) {
+    this._dialect = dialect;
+  }
+  async getMigrations(): Promise<Record<string, Migration>> {
+    return migrations(this._dialect);
+  }
+}
+
+export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName): Promise<string[]> {
+  const migrator = new Migrator({ db, provider: new StaticProvider(dialect) });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+  return (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName);
+}

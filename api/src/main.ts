@@ -1,0 +1,61 @@
+import { ConfigError, loadConfig } from './config.ts';
+import { openDatabase } from './db/database.ts';
+import { buildApp, loggerOptions } from './server.ts';
+
+const SHUTDOWN_GRACE_MS = 15_000;
+
+async function main() {
+  let config;
+  try {
+    config = loadConfig();
+  } catch (err) {
+    if (err instanceof ConfigError) {
+      console.error(`zorvela api: cannot start: ${err.message}`);
+      process.exit(2);
+    }
+    throw err;
+  }
+  const database = await openDatabase(config.databaseUrl);
+  const app = await buildApp({ config, database, logger: loggerOptions(config.logLevel) });
+  if (config.everyDeviceIsModerator) {
+    const line = '*'.repeat(78);
+    app.log.warn(line);
+    app.log.warn('DEMO_EVERY_DEVICE_IS_MODERATOR=yes: EVERY DEVICE GETS MODERATOR RIGHTS. DEMO ONLY.');
+    app.log.warn(line);
+  }
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'shutting down: finishing requests in flight');
+    const force = setTimeout(() => {
+      app.log.error('shutdown took too long; exiting');
+      process.exit(1);
+    }, SHUTDOWN_GRACE_MS);
+    force.unref();
+    app.close().then(
+      () => {
+        app.log.info('stopped');
+        process.exit(0);
+      },
+      (err: unknown) => {
+        app.log.error({ err }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+
+  await app.listen({ port: config.port, host: config.host });
+  app.log.info(
+    { database: database.dialect, media: config.mediaDir, origin: config.publicOrigin },
+    'zorvela api ready',
+  );
+}
+
+main().catch((err: unknown) => {
+  console.error('zorvela api: failed to start:', err);
+  process.exit(1);
+});

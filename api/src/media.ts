@@ -1,0 +1,120 @@
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { Transform } from 'node:stream';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { MemeTipo } from './db/schema.ts';
+
+export type MediaKind = {
+  ext: string;
+  tipo: MemeTipo;
+  /** Whether the leading bytes of the file are of this kind. */
+  sniff(head: Buffer): boolean;
+};
+
+const ascii = (head: Buffer, offset: number, text: string) =>
+  head.length >= offset + text.length && head.toString('latin1', offset, offset + text.length) === text;
+
+const isoBrand = (head: Buffer) => (ascii(head, 4, 'ftyp') ? head.toString('latin1', 8, 12) : null);
+
+const mp3 = (h: Buffer) =>
+  ascii(h, 0, 'ID3') || (h.length >= 2 && h[0] === 0xff && (h[1] & 0xe0) === 0xe0);
+const threeGp = (h: Buffer) => isoBrand(h)?.startsWith('3g') === true;
+const jpeg = (h: Buffer) => h.length >= 3 && h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff;
+const png = (h: Buffer) =>
+  h.length >= 8 && h.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+const gif = (h: Buffer) => ascii(h, 0, 'GIF87a') || ascii(h, 0, 'GIF89a');
+const mp4 = (h: Buffer) => {
+  const brand = isoBrand(h);
+  return brand !== null && !brand.startsWith('3g');
+};
+const mov = (h: Buffer) =>
+  isoBrand(h) !== null || ['moov', 'mdat', 'wide', 'free', 'skip'].some((a) => ascii(h, 4, a));
+
+/** What each upload endpoint takes, by lower-case extension of the client's file name. */
+export const UPLOAD_KINDS: Record<'audio' | 'image' | 'video', Record<string, MediaKind>> = {
+  audio: {
+    mp3: { ext: 'mp3', tipo: 'AUDIO', sniff: mp3 },
+    '3gp': { ext: '3gp', tipo: 'AUDIO', sniff: threeGp },
+  },
+  image: {
+    jpg: { ext: 'jpg', tipo: 'IMG', sniff: jpeg },
+    jpeg: { ext: 'jpg', tipo: 'IMG', sniff: jpeg },
+    png: { ext: 'png', tipo: 'IMG', sniff: png },
+    gif: { ext: 'gif', tipo: 'GIF', sniff: gif },
+  },
+  video: {
+    mp4: { ext: 'mp4', tipo: 'GIFM', sniff: mp4 },
+    mov: { ext: 'mov', tipo: 'GIFM', sniff: mov },
+  },
+};
+
+export const HEAD_BYTES = 16;
+
+/** Lower-case extension of the last path segment of a client-supplied name ('' when none). */
+export function extensionOf(clientName: string): string {
+  const base = clientName.split(/[\\/]/).pop() ?? '';
+  const dot = base.lastIndexOf('.');
+  return dot > 0 ? base.slice(dot + 1).toLowerCase() : '';
+}
+
+/** The media folder: files are only ever written under names made here. */
+export class MediaStore {
+  readonly dir: string;
+
+  constructor(dir: string) {
+    this.dir = dir;
+  }
+
+  async ensure(): Promise<void> {
+    await mkdir(this.dir, { recursive: true });
+  }
+
+  newName(ext: string): string {
+    return `${randomUUID()}.${ext}`;
+  }
+
+  pathOf(name: string): string {
+    if (!/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name)) throw new Error(`unsafe media name ${name}`);
+    return path.join(this.dir, name);
+  }
+
+  /**
+   * Streams an upload into a hidden temporary file (never served) and gives its first bytes.
+   * On any failure the temporary file is gone before the error leaves.
+   */
+  async receive(stream: Readable): Promise<{ temp: string; head: Buffer; size: number }> {
+    const temp = path.join(this.dir, `.upload-${randomUUID()}.part`);
+    const chunks: Buffer[] = [];
+    let headLength = 0;
+    let size = 0;
+    const watch = new Transform({
+      transform(chunk: Buffer, _enc, done) {
+        size += chunk.length;
+        if (headLength < HEAD_BYTES) {
+          const part = chunk.subarray(0, HEAD_BYTES - headLength);
+          chunks.push(Buffer.from(part));
+          headLength += part.length;
+        }
+        done(null, chunk);
+      },
+    });
+    try {
+      await pipeline(stream, watch, createWriteStream(temp, { flags: 'wx' }));
+    } catch (err) {
+      await rm(temp, { force: true });
+      throw err;
+    }
+    return { temp, head: Buffer.concat(chunks), size };
+  }
+
+  async keep(temp: string, name: string): Promise<void> {
+    await rename(temp, this.pathOf(name));
+  }
+
+  async discard(file: string): Promise<void> {
+    await rm(file, { force: true });
+  }
+}

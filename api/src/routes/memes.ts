@@ -1,0 +1,64 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../server.ts';
+import { AUDIO_KINDS, listMemes, listStatuses, memeJson } from '../db/memes.ts';
+import type { MemeRow } from '../db/memes.ts';
+import type { MemeTipo } from '../db/schema.ts';
+import { HttpError, censuraOf, claimsOf, langOf, pagingOf } from '../http.ts';
+
+const IMAGE_LIST_KINDS: Record<string, readonly MemeTipo[]> = {
+  IMG: ['IMG'],
+  // The GIF tab shows animated GIFs and their video form together.
+  GIF: ['GIF', 'GIFM'],
+};
+
+export async function memeRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, config } = ctx;
+  const page = (query: unknown) => pagingOf(query, config.pageSize);
+  const toJson = (rows: MemeRow[], lang: 'en' | 'pt') =>
+    rows.map((r) => memeJson(r, config.publicOrigin, lang));
+
+  app.get('/zorvela/v1/audios', async (req) => {
+    const rows = await listMemes(db, { status: '1', kinds: AUDIO_KINDS }, page(req.query));
+    return { conteudo: toJson(rows, langOf(req)) };
+  });
+
+  app.get('/zorvela/v1/audios/all', async (req) => {
+    const rows = await listMemes(db, { status: '1', kinds: AUDIO_KINDS });
+    return { conteudo: toJson(rows, langOf(req)) };
+  });
+
+  app.get('/zorvela/v1/images', async (req) => {
+    const tipo = (req.query as Record<string, unknown>).tipo;
+    const kinds = typeof tipo === 'string' ? IMAGE_LIST_KINDS[tipo] : undefined;
+    if (!kinds) throw new HttpError(400, 'tipo must be IMG or GIF');
+    const filter = { status: '1', kinds, hideCensored: censuraOf(req.query) };
+    const rows = await listMemes(db, filter, page(req.query));
+    return { conteudo: toJson(rows, langOf(req)) };
+  });
+
+  const favourites = async (req: FastifyRequest) => {
+    const { device } = claimsOf(req);
+    const filter = { status: '1', favouriteOf: device, hideCensored: censuraOf(req.query) };
+    return toJson(await listMemes(db, filter, page(req.query)), langOf(req));
+  };
+  app.get('/zorvela/v1/memes/favorites/', favourites);
+  app.get('/zorvela/v1/memes/favorites', favourites);
+
+  app.get('/zorvela/v1/memes/status/waiting', async (req) => {
+    return toJson(await listMemes(db, { status: '0' }, page(req.query)), langOf(req));
+  });
+
+  const owner = async (req: FastifyRequest) => {
+    const { device } = claimsOf(req);
+    return toJson(await listMemes(db, { owner: device }, page(req.query)), langOf(req));
+  };
+  app.get('/zorvela/v1/memes/owner/', owner);
+  app.get('/zorvela/v1/memes/owner', owner);
+
+  app.get('/v1/status/meme', async (req) => {
+    const lang = langOf(req);
+    const rows = await listStatuses(db);
+    return rows.map((r) => ({ id: r.id, status: lang === 'pt' ? r.label_pt : r.label_en }));
+  });
+
+}

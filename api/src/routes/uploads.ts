@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../server.ts';
+import { getMeme, insertMeme, memeJson } from '../db/memes.ts';
+import { HttpError, claimsOf, langOf, nowIso } from '../http.ts';
+import { UPLOAD_KINDS, extensionOf } from '../media.ts';
+import type { MediaKind } from '../media.ts';
+
+const MAX_DESCRIPTION = 250;
+
+type Family = keyof typeof UPLOAD_KINDS;
+
+export async function uploadRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, config, media } = ctx;
+
+  async function receive(req: FastifyRequest, family: Family, needsDescription: boolean) {
+    const { device } = claimsOf(req);
+    if (!req.isMultipart()) throw new HttpError(400, 'a multipart form is required');
+    const allowed = UPLOAD_KINDS[family];
+    let descricao: string | undefined;
+    let stored: { temp: string; head: Buffer; kind: MediaKind } | undefined;
+    try {
+      for await (const part of req.parts({ limits: { fileSize: config.uploadLimitBytes } })) {
+        if (part.type === 'field') {
+          if (part.fieldname === 'descricao') descricao = String(part.value ?? '');
+          continue;
+        }
+        if (part.fieldname !== 'fileName' || stored) {
+          part.file.resume();
+          throw new HttpError(400, 'one file is expected in the field "fileName"');
+        }
+        const kind = allowed[extensionOf(part.filename ?? '')];
+        if (!kind) {
+          part.file.resume();
+          throw new HttpError(415, `allowed files: ${Object.keys(allowed).join(', ')}`);
+        }
+        const got = await media.receive(part.file);
+        stored = { temp: got.temp, head: got.head, kind };
+        if (part.file.truncated) {
+          throw new HttpError(413, `the file is larger than ${config.uploadLimitBytes} bytes`);
+        }
+        if (got.size === 0) throw new HttpError(400, 'the file is empty');
+      }
+      if (!stored) throw new HttpError(400, 'the file field "fileName" is missing');
+      if (!stored.kind.sniff(stored.head)) {
+        throw new HttpError(415, `the file's content is not ${stored.kind.ext}`);
+      }
+      const text = descricao?.trim() ?? '';
+      if (needsDescription && (text.length === 0 || [...text].length > MAX_DESCRIPTION)) {
+        throw new HttpError(400, `"descricao" must be 1 to ${MAX_DESCRIPTION} characters`);
+      }
+      if ([...text].length > MAX_DESCRIPTION) {
+        throw new HttpError(400, `"descricao" must be at most ${MAX_DESCRIPTION} characters`);
+      }
+      const name = media.newName(stored.kind.ext);
+      await media.keep(stored.temp, name);
+      // From here a failed insert must remove the kept file instead.
+      stored.temp = media.pathOf(name);
+      const id = await insertMeme(db, {
+        tipo: stored.kind.tipo,
+        file_name: name,
+        descricao: text === '' ? null : text,
+        owner: device,
+        created_at: nowIso(),
+      });
+      stored = undefined;
+      const row = await getMeme(db, id);
+      if (!row) throw new Error(`meme ${id} vanished after insert`);
+      req.log.info({ meme: id, tipo: row.tipo }, 'meme uploaded');
+      return memeJson(row, config.publicOrigin, langOf(req));
+    } catch (err) {
+      if (stored) await media.discard(stored.temp);
+      throw err;
+    }
+  }
+
+  app.post('/zorvela/v1/audios', async (req, reply) => {
+    return reply.code(201).send(await receive(req, 'audio', true));
+  });
+
+  app.post('/zorvela/v1/images', async (req, reply) => {
+    const gifm = (req.query as Record<string, unknown>).gifm;
+    if (gifm !== undefined && gifm !== 'true' && gifm !== 'false') {
+      throw new HttpError(400, 'gifm must be true or false');
+    }
+    return reply.code(201).send(await receive(req, gifm === 'true' ? 'video' : 'image', false));
+  });
+}

@@ -1,0 +1,159 @@
+import path from 'node:path';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { Config } from './config.ts';
+import type { Database } from './db/database.ts';
+import type { Db } from './db/schema.ts';
+import { HttpError } from './http.ts';
+import { MediaStore } from './media.ts';
+import { Tickets } from './tickets.ts';
+import { bannerRoutes } from './routes/banners.ts';
+import { counterRoutes } from './routes/counters.ts';
+import { healthRoutes } from './routes/health.ts';
+import { memeRoutes } from './routes/memes.ts';
+import { moderationRoutes } from './routes/moderation.ts';
+import { ticketRoutes } from './routes/ticket.ts';
+import { uploadRoutes } from './routes/uploads.ts';
+
+export type AppContext = {
+  config: Config;
+  db: Db;
+  database: Database;
+  tickets: Tickets;
+  media: MediaStore;
+};
+
+const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*)$/;
+const API_PREFIXES = ['/fabuzor', '/banner', '/media', '/health'];
+
+export type BuildOptions = {
+  config: Config;
+  database: Database;
+  logger?: FastifyServerOptions['logger'];
+  /** Extra routes mounted next to the API (the benchmark's constant route). */
+  extra?: (app: FastifyInstance) => void;
+};
+
+export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+  return {
+    level,
+    // Request logs carry method, url and address only; these paths are removed should they appear.
+    redact: {
+      paths: ['req.headers.authorization', 'headers.authorization', 'token', 'ticketSecret'],
+      censor: '[hidden]',
+    },
+  };
+}
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const { config, database } = options;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Room for the slowest upload the size limit allows; a dead client still times out.
+    requestTimeout: 10 * 60 * 1000,
+    connectionTimeout: 0,
+    keepAliveTimeout: 5000,
+    forceCloseConnections: 'idle',
+    bodyLimit: 64 * 1024,
+    return503OnClosing: true,
+  });
+  const media = new MediaStore(config.mediaDir);
+  await media.ensure();
+  const ctx: AppContext = {
+    config,
+    db: database.db,
+    database,
+    tickets: new Tickets(config.ticketSecret, config.ticketTtlSeconds),
+    media,
+  };
+
+  app.decorateRequest('ticket', null);
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err instanceof HttpError ? err.statusCode : (err.statusCode ?? 500);
+    if (status >= 500 || status < 400) {
+      req.log.error({ err }, 'request failed');
+      return reply.code(500).send({ error: 'internal error' });
+    }
+    return reply.code(status).send({ error: err.message });
+  });
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const url = req.url.split('?')[0];
+    const isApi = API_PREFIXES.some((p) => url === p || url.startsWith(`${p}/`));
+    if (config.webDir && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', config.webDir);
+    }
+    return reply.code(404).send({ error: 'not found' });
+  });
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  if (config.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'HEAD', 'PUT', 'POST'],
+      allowedHeaders: ['authorization', 'content-type', 'accept-language'],
+      maxAge: 600,
+    });
+  }
+
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 4, parts: 6, fieldSize: 4096 },
+  });
+
+  await app.register(fastifyStatic, {
+    root: config.mediaDir,
+    prefix: '/media/',
+    index: false,
+    list: false,
+    dotfiles: 'ignore',
+    acceptRanges: true,
+    cacheControl: true,
+    maxAge: '1h',
+  });
+
+  if (config.webDir) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(config.webDir),
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      list: false,
+      wildcard: true,
+    });
+  }
+
+  await app.register(async (api) => {
+    await ticketRoutes(api, ctx);
+    await api.register(async (guarded) => {
+      guarded.addHook('onRequest', async (req) => {
+        const header = req.headers.authorization;
+        const match = typeof header === 'string' ? BEARER.exec(header) : null;
+        const claims = match ? await ctx.tickets.verify(match[1]) : null;
+        if (!claims) throw new HttpError(401, 'a valid ticket is required');
+        req.ticket = claims;
+      });
+      await memeRoutes(guarded, ctx);
+      await counterRoutes(guarded, ctx);
+      await moderationRoutes(guarded, ctx);
+      await uploadRoutes(guarded, ctx);
+    });
+  }, { prefix: '/fabuzor' });
+
+  await bannerRoutes(app, ctx);
+  await healthRoutes(app, ctx);
+  options.extra?.(app);
+
+  app.addHook('onClose', async () => {
+    await database.close();
+  });
+
+  return app;
+}

@@ -1,0 +1,64 @@
+import { randomUUID } from 'node:crypto';
+import { SignJWT, jwtVerify } from 'jose';
+
+export type TicketClaims = {
+  device: string;
+  permissao: string[];
+};
+
+export const MODERATE = 'moderate';
+
+const CACHE_LIMIT = 10_000;
+
+/** Issues and checks the HS256 access tickets; verified tickets are kept in a small bounded cache. */
+export class Tickets {
+  private readonly _key: Uint8Array;
+  private readonly _ttlSeconds: number;
+  private readonly _cache = new Map<string, TicketClaims & { expMs: number }>();
+
+  constructor(secret: string, ttlSeconds: number) {
+    this._key = new TextEncoder().encode(secret);
+    this._ttlSeconds = ttlSeconds;
+  }
+
+  static anonymousDevice(): string {
+    return `anon-${randomUUID()}`;
+  }
+
+  async issue(device: string, permissao: string[], nowSeconds = Math.floor(Date.now() / 1000)) {
+    return new SignJWT({ permissao })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(device)
+      .setIssuedAt(nowSeconds)
+      .setExpirationTime(nowSeconds + this._ttlSeconds)
+      .sign(this._key);
+  }
+
+  /** The claims of a valid ticket, or null for anything else (bad signature, other alg, expired). */
+  async verify(token: string): Promise<TicketClaims | null> {
+    const now = Date.now();
+    const hit = this._cache.get(token);
+    if (hit) {
+      if (hit.expMs > now) return { device: hit.device, permissao: hit.permissao };
+      this._cache.delete(token);
+      return null;
+    }
+    try {
+      const { payload } = await jwtVerify(token, this._key, { algorithms: ['HS256'] });
+      const device = payload.sub;
+      const permissao = payload.permissao;
+      if (typeof device !== 'string' || device === '' || typeof payload.exp !== 'number') return null;
+      if (!Array.isArray(permissao) || !permissao.every((p) => typeof p === 'string')) return null;
+      const claims = { device, permissao: permissao as string[] };
+      if (this._cache.size >= CACHE_LIMIT) {
+        const oldest = this._cache.keys().next().value;
+        if (oldest !== undefined) this._cache.delete(oldest);
+      }
+      this._cache.set(token, { ...claims, expMs: payload.exp * 1000 });
+      return claims;
+    } catch {
+      // Any verification failure is a refusal; the caller answers 401.
+      return null;
+    }
+  }
+}
