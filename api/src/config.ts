@@ -62,7 +62,7 @@ function readSecret(env: NodeJS.ProcessEnv): string {
   }
   throw new ConfigError(
     'TICKET_SECRET is not set: the server signs access tickets with it and has no built-in one. ' +
-      'Set TICKET_SECRET (or TICKET_SECRET_FILE), e.g. with `node src/cli.ts secret`.',
+      'Set TICKET_SECRET (or TICKET_SECRET_FILE) to a long random text kept out of version control.',
   );
 }
 

@@ -1,0 +1,88 @@
+import { loadConfig, resolveDatabaseUrl } from './config.ts';
+import { openDatabase } from './db/database.ts';
+import { addModerator, listModerators, removeModerator } from './db/moderators.ts';
+import { MediaStore } from './media.ts';
+import { seedCatalogue, seedSynthetic } from './seed.ts';
+
+const USAGE = `usage:
+  node src/cli.ts migrate
+  node src/cli.ts seed [--synthetic N]
+  node src/cli.ts moderators add|remove <device id>
+  node src/cli.ts moderators list`;
+
+function mediaDir(): string {
+  // The commands below need no ticket secret; read only the storage settings.
+  return loadConfig({ ...process.env, TICKET_SECRET: process.env.TICKET_SECRET || 'unused' }).mediaDir;
+}
+
+async function run(args: string[]): Promise<number> {
+  const [command, ...rest] = args;
+  if (!command || command === 'help' || command === '--help') {
+    console.log(USAGE);
+    return command ? 0 : 2;
+  }
+  if (!['migrate', 'seed', 'moderators'].includes(command)) {
+    console.error(`unknown command ${command}\n${USAGE}`);
+    return 2;
+  }
+  const database = await openDatabase(resolveDatabaseUrl(process.env.DATABASE_URL));
+  try {
+    const { db } = database;
+    switch (command) {
+      case 'migrate':
+        console.log(`database schema is up to date (${database.dialect})`);
+        return 0;
+      case 'seed': {
+        const media = new MediaStore(mediaDir());
+        if (rest[0] === '--synthetic') {
+          const n = Number(rest[1]);
+          if (!Number.isSafeInteger(n) || n < 1) {
+            console.error('--synthetic needs a count');
+            return 2;
+          }
+          await seedSynthetic(db, media, n);
+          console.log(`inserted ${n} synthetic memes`);
+          return 0;
+        }
+        const r = await seedCatalogue(db, media);
+        console.log(
+          `seed: ${r.memes} memes and ${r.banners} banners added, ${r.skipped} already present`,
+        );
+        return 0;
+      }
+      case 'moderators': {
+        const [action, device] = rest;
+        if (action === 'list') {
+          for (const m of await listModerators(db)) console.log(`${m.device_id}\t${m.added_at}`);
+          return 0;
+        }
+        if ((action !== 'add' && action !== 'remove') || !device?.trim()) {
+          console.error(USAGE);
+          return 2;
+        }
+        const id = device.trim();
+        if (action === 'add') {
+          const added = await addModerator(db, id, new Date().toISOString());
+          console.log(added ? `${id} is now a moderator` : `${id} was already a moderator`);
+        } else {
+          const removed = await removeModerator(db, id);
+          console.log(removed ? `${id} is no longer a moderator` : `${id} was not a moderator`);
+        }
+        console.log('tickets issued before this change keep their claim until they expire;');
+        console.log('moderation decisions check the list itself, so the change applies at once.');
+        return 0;
+      }
+    }
+    return 2;
+  } finally {
+    await database.close();
+  }
+}
+
+run(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(`error: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { SignJWT, decodeJwt } from 'jose';
+import { DB_LABEL, SECRET, makeTestApp } from '../test/helpers.ts';
+import type { TestApp } from '../test/helpers.ts';
+
+const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+
+describe(`tickets and refusals (${DB_LABEL})`, () => {
+  let t: TestApp;
+  before(async () => {
+    t = await makeTestApp();
+  });
+  after(() => t.close());
+
+  test('a ticket names the device and carries the moderator claim only for listed devices', async () => {
+    const plain = decodeJwt(await t.ticket('device-plain'));
+    assert.equal(plain.sub, 'device-plain');
+    assert.deepEqual(plain.permissao, []);
+    assert.ok(typeof plain.exp === 'number' && plain.exp - Math.floor(Date.now() / 1000) > 86000);
+    const mod = decodeJwt(await t.ticket('device-mod', { moderator: true }));
+    assert.deepEqual(mod.permissao, ['moderate']);
+  });
+
+  test('a ticket for no device gets a fresh anonymous device each time', async () => {
+    const a = decodeJwt(await t.ticket(null));
+    const b = decodeJwt(await t.ticket(null));
+    assert.match(String(a.sub), /^anon-/);
+    assert.notEqual(a.sub, b.sub);
+    assert.deepEqual(a.permissao, []);
+  });
+
+  test('ticket requests with a bad body are refused', async () => {
+    for (const payload of [{ usuario: 42 }, { usuario: 'x'.repeat(201) }, [1]]) {
+      const res = await t.app.inject({ method: 'POST', url: '/fabuzor/ticket', payload });
+      assert.equal(res.statusCode, 400, JSON.stringify(payload));
+      assert.ok(res.json().error);
+    }
+  });
+
+  test('missing, malformed, tampered, foreign, alg none and expired tickets get 401', async () => {
+    const good = await t.ticket('device-x');
+    const [h, , s] = good.split('.');
+    const now = Math.floor(Date.now() / 1000);
+    const key = new TextEncoder().encode(SECRET);
+    const expired = await new SignJWT({ permissao: ['moderate'] })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('device-x')
+      .setIssuedAt(now - 100)
+      .setExpirationTime(now - 10)
+      .sign(key);
+    const foreign = await new SignJWT({ permissao: [] })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('device-x')
+      .setExpirationTime(now + 600)
+      .sign(new TextEncoder().encode('some other secret'));
+    const cases: [string, string | undefined][] = [
+      ['missing', undefined],
+      ['empty bearer', 'Bearer '],
+      ['other scheme', `Basic ${good}`],
+      ['malformed', 'Bearer not-a-ticket'],
+      ['tampered payload', `Bearer ${h}.${b64({ sub: 'device-x', permissao: ['moderate'], exp: now + 600 })}.${s}`],
+      ['foreign secret', `Bearer ${foreign}`],
+      ['alg none', `Bearer ${b64({ alg: 'none', typ: 'JWT' })}.${b64({ sub: 'device-x', permissao: ['moderate'], exp: now + 600 })}.`],
+      ['expired', `Bearer ${expired}`],
+    ];
+    for (const [name, authorization] of cases) {
+      const res = await t.app.inject({
+        method: 'GET',
+        url: '/fabuzor/zorvela/v1/audios?page=1',
+        headers: authorization === undefined ? {} : { authorization },
+      });
+      assert.equal(res.statusCode, 401, name);
+      assert.equal(typeof res.json().error, 'string', name);
+    }
+    const ok = await t.app.inject({
+      method: 'GET',
+      url: '/fabuzor/zorvela/v1/audios?page=1',
+      headers: { authorization: `Bearer ${good}` },
+    });
+    assert.equal(ok.statusCode, 200);
+  });
+});
