@@ -1,0 +1,83 @@
+import { asText, parsesToInt } from './text';
+
+export type MemeJson = Record<string, unknown>;
+
+/** One meme of any kind ("AUDIO", "IMG", "GIF", "GIFM") with its counters and moderation state. */
+export class MemeModel {
+  id?: string;
+  filepath?: string;
+  descricao?: string;
+  contagem?: string;
+  favorito?: string;
+  visualizacao?: string;
+  status?: string;
+  statusDescricao?: string;
+  tipo?: string;
+  censura?: string;
+
+  constructor(fields: Partial<MemeModel> = {}) {
+    this.id = fields.id;
+    this.filepath = fields.filepath;
+    this.descricao = fields.descricao;
+    this.contagem = fields.contagem;
+    this.favorito = fields.favorito;
+    this.visualizacao = fields.visualizacao;
+    this.status = fields.status;
+    this.statusDescricao = fields.statusDescricao;
+    this.tipo = fields.tipo;
+    this.censura = fields.censura;
+  }
+
+  /** Builds a record from one object of the API: every value as text, missing ones as "null". */
+  static fromJson(map: MemeJson): MemeModel {
+    const idImagem = asText(map['id_imagem']);
+    return new MemeModel({
+      id: idImagem !== 'null' ? idImagem : asText(map['id_audio']),
+      filepath: asText(map['filepath']),
+      descricao: asText(map['descricao']),
+      contagem: asText(map['contagem']),
+      favorito: asText(map['favorito']),
+      visualizacao: asText(map['visualizacao']),
+      status: asText(map['status']),
+      statusDescricao: asText(map['statusDescricao']),
+      tipo: asText(map['tipo']),
+      censura: asText(map['censurado']),
+    });
+  }
+
+  /** Whether the meme is marked censored. */
+  isCensurado(): boolean {
+    return parsesToInt(this.censura, 1);
+  }
+
+  toMap(): Record<string, string | undefined> {
+    return {
+      id: this.id,
+      filepath: this.filepath,
+      descricao: this.descricao,
+      contagem: this.contagem,
+      favorito: this.favorito,
+      visualizacao: this.visualizacao,
+      status: this.status,
+      statusDescricao: this.statusDescricao,
+      tipo: this.tipo,
+      censura: this.censura,
+    };
+  }
+
+  /** The JSON text of toMap(); absent fields are written as null. */
+  toJson(): string {
+    return JSON.stringify(this.toMap(), (_key, value: unknown) =>
+      value === undefined ? null : value,
+    );
+  }
+
+  toString(): string {
+    return (
+      `MemeModel(id: ${this.id},  filepath: ${this.filepath}, descricao: ${this.descricao}, ` +
+      `contagem: ${this.contagem}, favorito: ${this.favorito}, visualizacao: ${this.visualizacao}, ` +
+      `tipo: ${this.tipo}, status: ${this.status}, statusDescricao: ${this.statusDescricao}, ` +
+      `censura: ${this.censura})`
+    );
+  }
+}

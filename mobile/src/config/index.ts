@@ -1,0 +1,76 @@
+// Deployment settings. Expo inlines EXPO_PUBLIC_* variables at build time, so each one is read by its
+// full name (process.env.EXPO_PUBLIC_X), never through a computed key.
+
+export type ServicesMode = 'local' | 'native';
+
+export interface AppConfig {
+  /** Scheme and host of the meme API; the API's base path is added by its clients. */
+  apiOrigin: string;
+  /** Which adapters the outside services use: 'local' (web build, demo, tests) or 'native'. */
+  services: ServicesMode;
+  oneSignalAppId: string;
+  unityGameIdIos: string;
+  unityGameIdAndroid: string;
+  appId: 'com.velmora.android.zorvelapralume';
+  /** Time bound of an ordinary API call, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Time bound of an upload, in milliseconds. */
+  uploadTimeoutMs: number;
+}
+
+function text(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function positiveInt(name: string, value: string | undefined, fallback: number): number {
+  const trimmed = value?.trim();
+  if (!trimmed) return fallback;
+  const parsed = Number(trimmed);
+  if (!Number.isSafeInteger(parsed) || parsed <= 0) {
+    console.warn(`${name} must be a positive whole number, got "${trimmed}"; using ${fallback}`);
+    return fallback;
+  }
+  return parsed;
+}
+
+function servicesMode(value: string | undefined): ServicesMode {
+  const trimmed = value?.trim();
+  if (!trimmed) return 'local';
+  if (trimmed === 'local' || trimmed === 'native') return trimmed;
+  console.warn(`EXPO_PUBLIC_SERVICES must be "local" or "native", got "${trimmed}"; using local`);
+  return 'local';
+}
+
+function defaultApiOrigin(): string {
+  if (
+    typeof window !== 'undefined' &&
+    window.location &&
+    /^https?:$/.test(window.location.protocol)
+  ) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:3000';
+}
+
+export const config: AppConfig = {
+  apiOrigin: text(process.env.EXPO_PUBLIC_API_ORIGIN, defaultApiOrigin()).replace(/\/+$/, ''),
+  services: servicesMode(process.env.EXPO_PUBLIC_SERVICES),
+  oneSignalAppId: text(
+    process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+    '00000000-0000-4000-8000-000000000000',
+  ),
+  unityGameIdIos: text(process.env.EXPO_PUBLIC_UNITY_GAME_ID_IOS, '0000001'),
+  unityGameIdAndroid: text(process.env.EXPO_PUBLIC_UNITY_GAME_ID_ANDROID, '0000002'),
+  appId: 'com.velmora.android.zorvelapralume',
+  requestTimeoutMs: positiveInt(
+    'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    15000,
+  ),
+  uploadTimeoutMs: positiveInt(
+    'EXPO_PUBLIC_UPLOAD_TIMEOUT_MS',
+    process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS,
+    300000,
+  ),
+};

@@ -1,0 +1,107 @@
+import {
+  getPathFromState as defaultGetPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useMemo } from 'react';
+
+import { ARGS_PARAM, navigationRef } from './navigation';
+import { RouteScope } from './RouteScope';
+import type { RouteEntry } from './routes';
+
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Drops the arguments id from a state, so web addresses show only the route name. */
+function withoutArgsIds(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as Record<string, unknown> | undefined;
+      if (!params || !(ARGS_PARAM in params)) return route;
+      const { [ARGS_PARAM]: _dropped, ...rest } = params;
+      return { ...route, params: Object.keys(rest).length > 0 ? rest : undefined };
+    }),
+  } as AnyState;
+}
+
+/** Web paths follow route names: "/details/audio" lives at /details/audio. */
+export function buildLinking(
+  routes: RouteEntry[],
+): LinkingOptions<Record<string, object | undefined>> {
+  const screens: Record<string, string> = {};
+  for (const route of routes) screens[route.name] = route.name.replace(/^\//, '');
+  return {
+    prefixes: [],
+    config: { screens },
+    getPathFromState: (state, options) => defaultGetPathFromState(withoutArgsIds(state), options),
+  };
+}
+
+function screenFor(route: RouteEntry) {
+  const Screen = route.screen;
+  function ScopedScreen(props: { route: { key: string; params?: object } }) {
+    const params = props.route.params as Record<string, unknown> | undefined;
+    const argsId =
+      typeof params?.[ARGS_PARAM] === 'string' ? (params[ARGS_PARAM] as string) : undefined;
+    return (
+      <RouteScope
+        routeKey={props.route.key}
+        name={route.name}
+        argsId={argsId}
+        binding={route.binding}
+      >
+        <Screen />
+      </RouteScope>
+    );
+  }
+  ScopedScreen.displayName = `Route(${route.name})`;
+  return ScopedScreen;
+}
+
+export interface AppNavigatorProps {
+  routes: RouteEntry[];
+  initialRoute: string;
+  /** Colours of the navigation container (screen background). */
+  theme?: React.ComponentProps<typeof NavigationContainer>['theme'];
+  /** Called with the name of the focused route after every change (screen-view reporting). */
+  onRouteChange?: (name: string) => void;
+}
+
+/**
+ * The app's navigation container and named-route stack: fade transitions, no native header (screens
+ * draw their own bars), web addresses following route names.
+ */
+export function AppNavigator({ routes, initialRoute, theme, onRouteChange }: AppNavigatorProps) {
+  const screens = useMemo(
+    () => routes.map((route) => ({ name: route.name, component: screenFor(route) })),
+    [routes],
+  );
+  const linking = useMemo(() => buildLinking(routes), [routes]);
+  const report = () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name && onRouteChange) onRouteChange(name);
+  };
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      onReady={report}
+      onStateChange={report}
+    >
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ animation: 'fade', headerShown: false }}
+      >
+        {screens.map((s) => (
+          <Stack.Screen key={s.name} name={s.name} component={s.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,40 @@
+import React, { createContext, useContext, useEffect, useRef } from 'react';
+
+import type { Bindings } from './Bindings';
+import { Get, type RouteArguments } from './Get';
+
+export interface RouteInfo {
+  key: string;
+  name: string;
+  args: RouteArguments | undefined;
+}
+
+const RouteContext = createContext<RouteInfo | undefined>(undefined);
+
+/** The route whose screen is being rendered, if any. */
+export function useRouteInfo(): RouteInfo | undefined {
+  return useContext(RouteContext);
+}
+
+interface RouteScopeProps {
+  routeKey: string;
+  name: string;
+  argsId: string | undefined;
+  binding?: Bindings;
+  children: React.ReactNode;
+}
+
+/**
+ * Wraps one route's screen: runs the binding once before the screen's first render and disposes of
+ * what the binding registered when the route goes away.
+ */
+export function RouteScope({ routeKey, name, argsId, binding, children }: RouteScopeProps) {
+  const info = useRef<RouteInfo | null>(null);
+  if (info.current === null) {
+    const args = Get._attachRoute(routeKey, argsId);
+    if (binding) Get._runBinding(routeKey, () => binding.dependencies());
+    info.current = { key: routeKey, name, args };
+  }
+  useEffect(() => () => Get._disposeRoute(routeKey), [routeKey]);
+  return <RouteContext.Provider value={info.current}>{children}</RouteContext.Provider>;
+}

@@ -1,0 +1,93 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+export interface SnackbarRequest {
+  titleKey: string;
+  messageKey: string;
+  /** How long it stays, in milliseconds (3 s unless told). */
+  durationMs?: number;
+  messageColor?: string;
+}
+
+interface ShownSnackbar {
+  id: number;
+  title: string;
+  message: string;
+  durationMs: number;
+  messageColor?: string;
+}
+
+export const DEFAULT_SNACKBAR_MS = 3000;
+
+class SnackbarStore {
+  current: ShownSnackbar | null = null;
+  private counter = 0;
+  private translate: (key: string) => string = (key) => key;
+
+  constructor() {
+    makeObservable<SnackbarStore, 'counter'>(this, {
+      current: observable.ref,
+      counter: false,
+      show: action,
+      dismiss: action,
+    });
+  }
+
+  /** Sets how keys become texts (the app's translations). */
+  setTranslator(translate: (key: string) => string): void {
+    this.translate = translate;
+  }
+
+  /** Shows a snackbar with a title and a message, replacing the one on screen. */
+  show({ titleKey, messageKey, durationMs = DEFAULT_SNACKBAR_MS, messageColor }: SnackbarRequest) {
+    this.counter += 1;
+    this.current = {
+      id: this.counter,
+      title: this.translate(titleKey),
+      message: this.translate(messageKey),
+      durationMs,
+      messageColor,
+    };
+  }
+
+  dismiss(id?: number): void {
+    if (this.current && (id === undefined || this.current.id === id)) this.current = null;
+  }
+}
+
+export const Snackbars = new SnackbarStore();
+
+/** Shows the snackbar requested through Snackbars.show; mounted once at the app root. */
+export const SnackbarHost = observer(function SnackbarHost() {
+  const shown = Snackbars.current;
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      <Snackbar
+        key={shown?.id ?? 0}
+        visible={shown !== null}
+        duration={shown?.durationMs ?? DEFAULT_SNACKBAR_MS}
+        onDismiss={() => Snackbars.dismiss(shown?.id)}
+      >
+        {shown ? (
+          <View accessibilityRole="alert">
+            <Text style={styles.title}>{shown.title}</Text>
+            <Text
+              style={[styles.message, shown.messageColor ? { color: shown.messageColor } : null]}
+            >
+              {shown.message}
+            </Text>
+          </View>
+        ) : null}
+      </Snackbar>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 15, marginBottom: 2 },
+  message: { color: '#ffffff', fontSize: 14 },
+});

@@ -1,0 +1,14 @@
+import { LocalAdsService } from './local';
+import type { AdsService } from './types';
+
+export { BannerAd } from './BannerAd';
+export { LocalAdsService } from './local';
+export { SimulatedAdHost } from './SimulatedAdHost';
+export type { AdsService, BannerAdProps, ShowHandlers } from './types';
+
+// There is no React Native bridge for the ad network yet: every build uses the local adapter.
+const service = new LocalAdsService();
+
+export function unityAds(): AdsService {
+  return service;
+}

@@ -1,0 +1,21 @@
+import type { AdsService, ShowHandlers } from './types';
+
+/** Ads without an ad network: loading always succeeds and a shown ad completes at once. */
+export class LocalAdsService implements AdsService {
+  gameId: string | undefined;
+  testMode = false;
+  readonly loaded = new Set<string>();
+
+  async initialize(gameId: string, testMode: boolean): Promise<void> {
+    this.gameId = gameId;
+    this.testMode = testMode;
+  }
+
+  async load(placementId: string): Promise<void> {
+    this.loaded.add(placementId);
+  }
+
+  show(placementId: string, handlers: ShowHandlers): void {
+    setTimeout(() => handlers.onComplete(placementId), 0);
+  }
+}

@@ -1,0 +1,18 @@
+export interface ShowHandlers {
+  onComplete(placementId: string): void;
+  onFailed(placementId: string, error: string, message: string): void;
+}
+
+export interface AdsService {
+  initialize(gameId: string, testMode: boolean): Promise<void>;
+  load(placementId: string): Promise<void>;
+  show(placementId: string, handlers: ShowHandlers): void;
+}
+
+export interface BannerAdProps {
+  placementId: string;
+  width: number;
+  height: number;
+  onLoad?: (placementId: string) => void;
+  onError?: (placementId: string, message: string) => void;
+}

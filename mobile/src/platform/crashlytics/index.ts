@@ -1,0 +1,11 @@
+import { LocalCrashReporter } from './local';
+import type { CrashReporter } from './types';
+
+export { LocalCrashReporter } from './local';
+export type { CrashReporter } from './types';
+
+const reporter = new LocalCrashReporter();
+
+export function crashlytics(): CrashReporter {
+  return reporter;
+}

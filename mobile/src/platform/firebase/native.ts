@@ -1,0 +1,7 @@
+// Phone builds only: the default Firebase app comes from the platform's own configuration files.
+import { getApp } from '@react-native-firebase/app';
+
+export async function initializeNativeFirebaseApp(): Promise<void> {
+  // Throws when the native configuration is missing, which stops start-up with a clear error.
+  getApp();
+}
