@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { DB_LABEL, FIXTURES, ORIGIN, makeTestApp, multipart } from '../../test/helpers.ts';
+import type { Part, TestApp } from '../../test/helpers.ts';
+
+const LIMIT = 4096;
+
+describe(`uploads and media (${DB_LABEL})`, () => {
+  let t: TestApp;
+  let h: Record<string, string>;
+  before(async () => {
+    t = await makeTestApp({ UPLOAD_LIMIT_BYTES: String(LIMIT) });
+    h = await t.auth('device-up');
+  });
+  after(() => t.close());
+
+  const upload = (url: string, parts: Part[]) => {
+    const { payload, headers } = multipart(parts);
+    return t.app.inject({ method: 'POST', url, payload, headers: { ...headers, ...h } });
+  };
+  const memeCount = async () =>
+    Number(
+      (
+        await t.database.db
+          .selectFrom('meme')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+
+  test('each allowed kind is stored under a new name, waits, and belongs to the caller', async () => {
+    const cases: [string, string, keyof typeof FIXTURES, string, string][] = [
+      ['/fabuzor/zorvela/v1/audios', 'clip.mp3', 'mp3', 'AUDIO', 'mp3'],
+      ['/fabuzor/zorvela/v1/audios', 'clip.3GP', '3gp', 'AUDIO', '3gp'],
+      ['/fabuzor/zorvela/v1/images?gifm=false', 'pic.jpg', 'jpg', 'IMG', 'jpg'],
+      ['/fabuzor/zorvela/v1/images?gifm=false', 'pic.jpeg', 'jpg', 'IMG', 'jpg'],
+      ['/fabuzor/zorvela/v1/images?gifm=false', 'pic.png', 'png', 'IMG', 'png'],
+      ['/fabuzor/zorvela/v1/images?gifm=false', 'anim.gif', 'gif', 'GIF', 'gif'],
+      ['/fabuzor/zorvela/v1/images?gifm=true', 'loop.mp4', 'mp4', 'GIFM', 'mp4'],
+      ['/fabuzor/zorvela/v1/images?gifm=true', 'loop.mov', 'mov', 'GIFM', 'mov'],
+    ];
+    for (const [url, filename, fixture, tipo, ext] of cases) {
+      const res = await upload(url, [
+        { name: 'descricao', value: `about ${filename}` },
+        { name: 'fileName', filename, data: FIXTURES[fixture] },
+      ]);
+      assert.equal(res.statusCode, 201, `${filename}: ${res.body}`);
+      const meme = res.json();
+      assert.equal(meme.tipo, tipo);
+      assert.equal(meme.status, '0');
+      assert.equal(meme.descricao, `about ${filename}`);
+      const name = String(meme.filepath).replace(`${ORIGIN}/media/`, '');
+      assert.match(name, new RegExp(`^[0-9a-f-]{36}\\.${ext}$`), filename);
+      assert.deepEqual(await readFile(path.join(t.config.mediaDir, name)), FIXTURES[fixture]);
+    }
+    const owner = await t.app.inject({ method: 'GET', url: '/fabuzor/zorvela/v1/memes/owner/?page=1', headers: h });
+    assert.equal(owner.json().length, cases.length);
+    assert.ok(owner.json().every((m: { status: string }) => m.status === '0'));
+  });
+
+  test('an image needs no description; the client file name never becomes a path', async () => {
+    const before = await t.mediaFiles();
+    const res = await upload('/fabuzor/zorvela/v1/images?gifm=false', [
+      { name: 'fileName', filename: '../../../etc/evil.png', data: FIXTURES.png },
+    ]);
+    assert.equal(res.statusCode, 201);
+    assert.equal(res.json().descricao, null);
+    const added = (await t.mediaFiles()).filter((f) => !before.includes(f));
+    assert.equal(added.length, 1);
+    assert.match(added[0], /^[0-9a-f-]{36}\.png$/);
+  });
+
+  test('refusals leave no file and no row behind', async () => {
+    const big = Buffer.concat([FIXTURES.png, Buffer.alloc(LIMIT, 7)]);
+    const audioDesc = { name: 'descricao', value: 'a clip' };
+    const cases: [string, string, Part[], number][] = [
+      ['oversize', '/fabuzor/zorvela/v1/images?gifm=false', [{ name: 'fileName', filename: 'big.png', data: big }], 413],
+      ['png named .mp3', '/fabuzor/zorvela/v1/audios', [audioDesc, { name: 'fileName', filename: 'x.mp3', data: FIXTURES.png }], 415],
+      ['not an allowed extension', '/fabuzor/zorvela/v1/images?gifm=false', [{ name: 'fileName', filename: 'x.exe', data: FIXTURES.png }], 415],
+      ['no extension', '/fabuzor/zorvela/v1/images?gifm=false', [{ name: 'fileName', filename: 'png', data: FIXTURES.png }], 415],
+      ['video on the image endpoint', '/fabuzor/zorvela/v1/images?gifm=false', [{ name: 'fileName', filename: 'v.mp4', data: FIXTURES.mp4 }], 415],
+      ['image on the video endpoint', '/fabuzor/zorvela/v1/images?gifm=true', [{ name: 'fileName', filename: 'v.png', data: FIXTURES.png }], 415],
+      ['gif content named .jpg', '/fabuzor/zorvela/v1/images?gifm=false', [{ name: 'fileName', filename: 'v.jpg', data: FIXTURES.gif }], 415],
+      ['audio without description', '/fabuzor/zorvela/v1/audios', [{ name: 'fileName', filename: 'a.mp3', data: FIXTURES.mp3 }], 400],
+      ['audio with blank description', '/fabuzor/zorvela/v1/audios', [{ name: 'descricao', value: '   ' }, { name: 'fileName', filename: 'a.mp3', data: FIXTURES.mp3 }], 400],
+      ['description of 251 characters', '/fabuzor/zorvela/v1/audios', [{ name: 'descricao', value: 'é'.repeat(251) }, { name: 'fileName', filename: 'a.mp3', data: FIXTURES.mp3 }], 400],
+      ['no file', '/fabuzor/zorvela/v1/audios', [audioDesc], 400],
+      ['file under another field', '/fabuzor/zorvela/v1/audios', [audioDesc, { name: 'file', filename: 'a.mp3', data: FIXTURES.mp3 }], 400],
+      ['empty file', '/fabuzor/zorvela/v1/audios', [audioDesc, { name: 'fileName', filename: 'a.mp3', data: Buffer.alloc(0) }], 400],
+    ];
+    const filesBefore = await t.mediaFiles();
+    const rowsBefore = await memeCount();
+    for (const [name, url, parts, status] of cases) {
+      const res = await upload(url, parts);
+      assert.equal(res.statusCode, status, `${name}: ${res.body}`);
+      assert.equal(typeof res.json().error, 'string', name);
+      assert.deepEqual(await t.mediaFiles(), filesBefore, name);
+    }
+    assert.equal(await memeCount(), rowsBefore);
+    const ok250 = await upload('/fabuzor/zorvela/v1/audios', [
+      { name: 'descricao', value: 'é'.repeat(250) },
+      { name: 'fileName', filename: 'a.mp3', data: FIXTURES.mp3 },
+    ]);
+    assert.equal(ok250.statusCode, 201);
+  });
+
+  test('a request that is not multipart is 400', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/fabuzor/zorvela/v1/audios',
+      payload: { descricao: 'x' },
+      headers: h,
+    });
+    assert.equal(res.statusCode, 400);
+  });
+
+  test('media are served without a ticket, typed, nosniff, with ranges; nothing else is', async () => {
+    const res = await upload('/fabuzor/zorvela/v1/images?gifm=false', [
+      { name: 'fileName', filename: 'served.png', data: FIXTURES.png },
+    ]);
+    const url = new URL(res.json().filepath).pathname;
+    const whole = await t.app.inject({ method: 'GET', url });
+    assert.equal(whole.statusCode, 200);
+    assert.equal(whole.headers['content-type'], 'image/png');
+    assert.equal(whole.headers['x-content-type-options'], 'nosniff');
+    assert.deepEqual(whole.rawPayload, FIXTURES.png);
+    const part = await t.app.inject({ method: 'GET', url, headers: { range: 'bytes=1-3' } });
+    assert.equal(part.statusCode, 206);
+    assert.equal(part.headers['content-range'], `bytes 1-3/${FIXTURES.png.length}`);
+    assert.deepEqual(part.rawPayload, FIXTURES.png.subarray(1, 4));
+    for (const bad of ['/media/', '/media/..%2f..%2fpackage.json', '/media/../src/main.ts', '/media/%2e%2e/src/main.ts', '/media/.upload-x.part', '/media/nothing.png']) {
+      const r = await t.app.inject({ method: 'GET', url: bad });
+      assert.ok(r.statusCode === 404 || r.statusCode === 403 || r.statusCode === 400, `${bad}: ${r.statusCode}`);
+      assert.ok(!r.body.includes('import '), bad);
+    }
+  });
+});
