@@ -1,4 +1,79 @@
-/** Shows simulated full-screen ads above the app; mounted once at the root. */
-export function SimulatedAdHost() {
-  return null;
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { adSimulation, SIMULATED_AD_SECONDS, type SimulatedInterstitial } from './simulation';
+
+function SimulatedInterstitialView({ ad }: { ad: SimulatedInterstitial }) {
+  const [left, setLeft] = useState(SIMULATED_AD_SECONDS);
+  useEffect(() => {
+    if (left <= 0) {
+      adSimulation.finish('completed');
+      return;
+    }
+    const timer = setTimeout(() => setLeft((n) => n - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [left]);
+  return (
+    <View
+      style={styles.screen}
+      accessibilityViewIsModal
+      accessibilityLabel="Simulated interstitial ad"
+      testID="simulated-interstitial"
+    >
+      <Text style={styles.title}>Simulated interstitial ad</Text>
+      <Text style={styles.text}>
+        This is not a real advertisement: the demo build has no ad network. Placement{' '}
+        {ad.placementId}.
+      </Text>
+      <Text style={styles.text} accessibilityLiveRegion="polite">
+        Watch to the end: {left} s
+      </Text>
+      <Button
+        mode="contained"
+        onPress={() => adSimulation.finish('skipped')}
+        accessibilityLabel="Close ad"
+        testID="simulated-interstitial-close"
+        style={styles.button}
+      >
+        Close (skip)
+      </Button>
+    </View>
+  );
 }
+
+/** Shows simulated full-screen ads above the app; mounted once at the root. */
+export const SimulatedAdHost = observer(function SimulatedAdHost() {
+  const ad = adSimulation.current;
+  if (!ad) return null;
+  return (
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={() => adSimulation.finish('skipped')}
+    >
+      <SimulatedInterstitialView key={adSimulation.history.length} ad={ad} />
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#111111',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 26,
+    fontWeight: '700',
+    marginBottom: 16,
+    textAlign: 'center',
+  },
+  text: { color: '#E0E0E0', fontSize: 16, textAlign: 'center', marginBottom: 12 },
+  button: { marginTop: 24 },
+});

@@ -4,6 +4,7 @@ import type { AdsService } from './types';
 export { BannerAd } from './BannerAd';
 export { LocalAdsService } from './local';
 export { SimulatedAdHost } from './SimulatedAdHost';
+export { adSimulation } from './simulation';
 export type { AdsService, BannerAdProps, ShowHandlers } from './types';
 
 // There is no React Native bridge for the ad network yet: every build uses the local adapter.

@@ -1,6 +1,10 @@
+import { adSimulation } from './simulation';
 import type { AdsService, ShowHandlers } from './types';
 
-/** Ads without an ad network: loading always succeeds and a shown ad completes at once. */
+/**
+ * Ads without an ad network: loading always succeeds and a shown interstitial is a simulated
+ * full-screen ad (see SimulatedAdHost) that completes when watched to its end.
+ */
 export class LocalAdsService implements AdsService {
   gameId: string | undefined;
   testMode = false;
@@ -16,6 +20,6 @@ export class LocalAdsService implements AdsService {
   }
 
   show(placementId: string, handlers: ShowHandlers): void {
-    setTimeout(() => handlers.onComplete(placementId), 0);
+    adSimulation.present(placementId, handlers);
   }
 }

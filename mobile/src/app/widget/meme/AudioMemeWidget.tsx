@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { Get } from '../../../framework/Get';
+import type { MemeModel } from '../../data/model/MemeModel';
+import { useAppTheme } from '../../modules/settings/ThemeController';
+import type { MemeActionsHost } from '../../util/FavoritarController';
+import { AudioPlayerControls } from './AudioPlayerControls';
+import { cardStyles } from './cardStyles';
+import { MemeCardFooter } from './MemeCardFooter';
+import { useCardAudioPlayer } from './useCardAudioPlayer';
+import { useMountedCard } from './useMountedCard';
+
+export function abrirRota(name: string, args: Record<string, unknown>): void {
+  try {
+    Get.toNamed(name, args);
+  } catch (error) {
+    console.log('Could not open ' + name + ': ' + String(error));
+  }
+}
+
+/** One audio meme with its own player, the two counter buttons and, in approval lists, its status. */
+export const AudioMemeWidget = observer(function AudioMemeWidget(props: {
+  meme: MemeModel;
+  controller: MemeActionsHost;
+  aprovacao: boolean;
+}) {
+  const { meme, controller, aprovacao } = props;
+  const theme = useAppTheme();
+  const { state, onPlayPause, onSeek } = useCardAudioPlayer(meme.filepath);
+  useMountedCard();
+  const textColor = theme.colors.onSurface;
+  return (
+    <Card style={[cardStyles.card, { height: 256 - 8 }]} testID="audio-card">
+      <View style={cardStyles.content}>
+        <Pressable
+          onPress={() => abrirRota('/details/audio', { meme })}
+          accessibilityRole="link"
+          accessibilityLabel={meme.descricao ?? ''}
+          style={{ flex: 1, justifyContent: 'center' }}
+        >
+          <Text
+            style={{ fontSize: 16, color: textColor, fontFamily: theme.fontFamily }}
+            numberOfLines={3}
+            testID="audio-description"
+          >
+            {meme.descricao ?? ''}
+          </Text>
+        </Pressable>
+        <AudioPlayerControls
+          state={state}
+          onPlayPause={onPlayPause}
+          onSeek={onSeek}
+          textColor={textColor}
+        />
+        <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} />
+      </View>
+    </Card>
+  );
+});

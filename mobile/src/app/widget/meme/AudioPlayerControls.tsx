@@ -1,0 +1,79 @@
+import Slider from '@react-native-community/slider';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { formatTime } from '../../util/formatTime';
+import { PLAY_GREEN } from './cardStyles';
+import { rotulos } from './rotulos';
+
+export interface PlayerState {
+  duration: number;
+  position: number;
+  isPlaying: boolean;
+}
+
+export const INITIAL_PLAYER_STATE: PlayerState = { duration: 0, position: 0, isPlaying: false };
+
+/** Slider, elapsed and remaining times, and the play/pause disc of an audio player. */
+export const AudioPlayerControls = observer(function AudioPlayerControls(props: {
+  state: PlayerState;
+  onPlayPause: () => void;
+  onSeek: (wholeSeconds: number) => void;
+  textColor?: string;
+}) {
+  const { state, onPlayPause, onSeek } = props;
+  const max = Math.trunc(state.duration / 1_000_000);
+  const value = Math.trunc(state.position / 1_000_000);
+  const r = rotulos();
+  const color = props.textColor;
+  return (
+    <View>
+      <Slider
+        minimumValue={0}
+        maximumValue={max}
+        value={Math.min(value, max)}
+        step={1}
+        onValueChange={(v) => onSeek(Math.trunc(v))}
+        minimumTrackTintColor={PLAY_GREEN}
+        thumbTintColor={PLAY_GREEN}
+        accessibilityLabel={r.position}
+        testID="audio-slider"
+      />
+      <View style={styles.times}>
+        <Text style={[styles.time, color ? { color } : null]} testID="audio-elapsed">
+          {formatTime(state.position)}
+        </Text>
+        <Text style={[styles.time, color ? { color } : null]} testID="audio-remaining">
+          {formatTime(state.duration - state.position)}
+        </Text>
+      </View>
+      <View style={styles.center}>
+        <Pressable
+          onPress={onPlayPause}
+          accessibilityRole="button"
+          accessibilityLabel={state.isPlaying ? r.pause : r.play}
+          testID="audio-play-pause"
+          style={styles.disc}
+        >
+          <Icon source={state.isPlaying ? 'pause' : 'play'} size={20} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
+  time: { fontSize: 13 },
+  center: { alignItems: 'center' },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: PLAY_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

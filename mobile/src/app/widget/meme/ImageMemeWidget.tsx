@@ -1,0 +1,62 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { Card, ProgressBar } from 'react-native-paper';
+
+import type { MemeModel } from '../../data/model/MemeModel';
+import type { MemeActionsHost } from '../../util/FavoritarController';
+import { abrirRota } from './AudioMemeWidget';
+import { cardStyles } from './cardStyles';
+import { MemeCardFooter } from './MemeCardFooter';
+import { useMountedCard } from './useMountedCard';
+
+/** A picture (image or GIF) from the on-disk cache, with a thin progress bar while it loads. */
+export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
+  meme: MemeModel;
+  controller: MemeActionsHost;
+  aprovacao: boolean;
+}) {
+  const { meme, controller, aprovacao } = props;
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  useMountedCard();
+  const loading = loaded !== meme.filepath;
+  return (
+    <Card style={cardStyles.card} testID="image-card">
+      <View style={cardStyles.content}>
+        <Pressable
+          style={cardStyles.media}
+          onPress={() => abrirRota('/details/image', { meme })}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={meme.descricao || 'Meme ' + (meme.id ?? '')}
+          nativeID={meme.id ? `meme-${meme.id}` : undefined}
+        >
+          <Image
+            source={meme.filepath ? { uri: meme.filepath } : undefined}
+            cachePolicy="disk"
+            contentFit="contain"
+            recyclingKey={meme.filepath}
+            style={{ width: '100%', height: '100%' }}
+            onLoad={() => setLoaded(meme.filepath)}
+            onError={(e) => {
+              console.log('Image failed to load: ' + String(meme.filepath) + ' ' + e.error);
+              setLoaded(meme.filepath);
+            }}
+            testID="meme-image"
+          />
+          {loading ? (
+            <View style={{ position: 'absolute', left: 0, right: 0, top: '50%' }}>
+              <ProgressBar
+                indeterminate
+                color="#4CAF50"
+                style={{ backgroundColor: '#000000', height: 3 }}
+                testID="image-progress"
+              />
+            </View>
+          ) : null}
+        </Pressable>
+        <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} />
+      </View>
+    </Card>
+  );
+});

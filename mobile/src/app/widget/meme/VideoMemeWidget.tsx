@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useReducer, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import {
+  createNetworkVideoPlayer,
+  VideoSurface,
+  type VideoPlayerHandle,
+} from '../../../platform/video';
+import type { MemeModel } from '../../data/model/MemeModel';
+import type { MemeActionsHost } from '../../util/FavoritarController';
+import { abrirRota } from './AudioMemeWidget';
+import { cardStyles } from './cardStyles';
+import { MemeCardFooter } from './MemeCardFooter';
+import { useMountedCard } from './useMountedCard';
+
+/**
+ * Starts a network player for the card and keeps it while the card shows that address. Once the
+ * player is ready, a video that reports its end as its position is moved to 2 s. Never plays.
+ */
+export function useVideoStill(url: string | undefined): VideoPlayerHandle | null {
+  const [player, setPlayer] = useState<VideoPlayerHandle | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!url) return;
+    const p = createNetworkVideoPlayer(url);
+    let mounted = true;
+    setPlayer(p);
+    const unsubscribe = p.subscribe(() => {
+      if (mounted) rebuild();
+    });
+    void p.initialise().then(() => {
+      if (!mounted) return;
+      rebuild();
+      if (p.ready && p.position() === p.duration()) {
+        p.seekTo(2);
+        rebuild();
+      }
+    });
+    return () => {
+      mounted = false;
+      unsubscribe();
+      p.release();
+      setPlayer((current) => (current === p ? null : current));
+    };
+  }, [url]);
+  return player;
+}
+
+/** A GIF delivered as a video file, shown as a still frame. */
+export const VideoMemeWidget = observer(function VideoMemeWidget(props: {
+  meme: MemeModel;
+  controller: MemeActionsHost;
+  aprovacao: boolean;
+}) {
+  const { meme, controller, aprovacao } = props;
+  const player = useVideoStill(meme.filepath);
+  useMountedCard();
+  const ratio = player?.ready ? player.aspectRatio() : 1;
+  return (
+    <Card style={cardStyles.card} testID="video-card">
+      <View style={cardStyles.content}>
+        <Pressable
+          style={cardStyles.media}
+          onPress={() => abrirRota('/details/video', { meme, aprovacao })}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={meme.descricao || 'Video ' + (meme.id ?? '')}
+          nativeID={meme.id ? `meme-${meme.id}` : undefined}
+        >
+          <View style={{ aspectRatio: ratio, maxWidth: '100%', maxHeight: '100%', width: '100%' }}>
+            {player ? (
+              <VideoSurface player={player} style={{ flex: 1 }} testID="video-still" />
+            ) : null}
+          </View>
+        </Pressable>
+        <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} />
+      </View>
+    </Card>
+  );
+});

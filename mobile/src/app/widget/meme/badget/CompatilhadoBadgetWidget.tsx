@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+
+import type { MemeModel } from '../../../data/model/MemeModel';
+import { analytics } from '../../../../platform/analytics';
+import { crashlytics } from '../../../../platform/crashlytics';
+import { isTallScreen, useScreenHeight } from '../../../../platform/device';
+import { Compartilhamento } from '../../../util/Compartilhamento';
+import type { CompartilharController } from '../../../util/FavoritarController';
+import { rotulos } from '../rotulos';
+import { CountBadge } from './CountBadge';
+import { useMemeCount } from './useMemeCount';
+
+/** The share button with the meme's share count; a press counts the share and shares the file. */
+export const CompatilhadoBadgetWidget = observer(function CompatilhadoBadgetWidget(props: {
+  meme: MemeModel;
+  controller: CompartilharController;
+  color?: string;
+}) {
+  const { meme, controller } = props;
+  const [count, setCount] = useMemeCount(meme, meme.contagem);
+  const tall = isTallScreen(useScreenHeight());
+
+  const onPress = async () => {
+    try {
+      await controller.compartilhar(meme);
+    } catch (error) {
+      crashlytics().recordError(error);
+      return;
+    }
+    void Compartilhamento.shareFile(meme.filepath, meme.tipo);
+    setCount(meme.contagem ?? '0');
+    analytics().logEvent('compartilhando', { id: meme.id ?? '', tipo: meme.tipo ?? '' });
+  };
+
+  return (
+    <CountBadge
+      icon="share-variant"
+      count={count}
+      iconSize={tall ? 30 : 22}
+      textSize={tall ? 22 : 15}
+      color={props.color ?? '#1E88E5'}
+      label={rotulos().share(count)}
+      onPress={() => void onPress()}
+      testID="share"
+    />
+  );
+});

@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+
+import type { MemeModel } from '../../../data/model/MemeModel';
+import { analytics } from '../../../../platform/analytics';
+import { crashlytics } from '../../../../platform/crashlytics';
+import { isTallScreen, useScreenHeight } from '../../../../platform/device';
+import type { FavoritarController } from '../../../util/FavoritarController';
+import { rotulos } from '../rotulos';
+import { useMemeCount } from './useMemeCount';
+import { CountBadge } from './CountBadge';
+
+/** The heart with the meme's favourite count; a press runs the favourite sequence. */
+export const FavoritoBadgetWidget = observer(function FavoritoBadgetWidget(props: {
+  meme: MemeModel;
+  controller: FavoritarController;
+  color?: string;
+}) {
+  const { meme, controller } = props;
+  const [count, setCount] = useMemeCount(meme, meme.favorito);
+  const tall = isTallScreen(useScreenHeight());
+
+  const onPress = async () => {
+    try {
+      await controller.favoritar(meme);
+    } catch (error) {
+      crashlytics().recordError(error);
+      return;
+    }
+    const valor = meme.favorito ?? '0';
+    setCount(valor);
+    analytics().logEvent('favoritando', {
+      id: meme.id ?? '',
+      tipo: meme.tipo ?? '',
+      valor,
+    });
+  };
+
+  return (
+    <CountBadge
+      icon="heart"
+      count={count}
+      iconSize={tall ? 30 : 22}
+      textSize={tall ? 22 : 15}
+      color={props.color ?? '#E53935'}
+      label={rotulos().favorite(count)}
+      onPress={() => void onPress()}
+      testID="favorite"
+    />
+  );
+});

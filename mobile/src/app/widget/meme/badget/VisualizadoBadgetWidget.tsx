@@ -1,0 +1,25 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+
+import { isTallScreen, useScreenHeight } from '../../../../platform/device';
+import { rotulos } from '../rotulos';
+import { CountBadge } from './CountBadge';
+
+/** The open-eye badge with the view count; it does nothing when pressed. */
+export const VisualizadoBadgetWidget = observer(function VisualizadoBadgetWidget(props: {
+  visualizacoes: { get(): number };
+  color?: string;
+}) {
+  const tall = isTallScreen(useScreenHeight());
+  const count = String(props.visualizacoes.get());
+  return (
+    <CountBadge
+      icon="eye-outline"
+      count={count}
+      iconSize={tall ? 35 : 22}
+      textSize={tall ? 25 : 15}
+      color={props.color ?? '#616161'}
+      label={rotulos().views(count)}
+    />
+  );
+});

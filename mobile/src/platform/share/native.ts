@@ -1,0 +1,47 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import { DOWNLOAD_TIMEOUT_MS, type ShareService, type SharedFile } from './types';
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`download timed out after ${ms} ms`)), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/** Phones: the file goes to the app's documents folder and then to the system share sheet. */
+export class NativeShareService implements ShareService {
+  async download(url: string, fileName: string): Promise<SharedFile | undefined> {
+    try {
+      const folder: Directory = Paths.document;
+      const target = new File(folder, fileName);
+      if (target.exists) target.delete();
+      const file = await withTimeout(
+        File.downloadFileAsync(url, target, { idempotent: true }),
+        DOWNLOAD_TIMEOUT_MS,
+      );
+      return { name: fileName, uri: file.uri };
+    } catch (error) {
+      console.log('Download for sharing failed: ' + String(error));
+      return undefined;
+    }
+  }
+
+  async open(file: SharedFile): Promise<void> {
+    if (!(await Sharing.isAvailableAsync())) {
+      console.log('The share sheet is not available on this device');
+      return;
+    }
+    await Sharing.shareAsync(file.uri);
+  }
+}

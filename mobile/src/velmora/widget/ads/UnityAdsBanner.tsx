@@ -1,0 +1,40 @@
+import React, { useCallback, useState } from 'react';
+import { View } from 'react-native';
+
+import { BannerAd } from '../../../platform/ads';
+import { device } from '../../../platform/device';
+
+export function bannerPlacement(): string {
+  return device.platform === 'ios' ? 'Banner_iOS' : 'Banner_Android';
+}
+
+/**
+ * A black 50-point strip with the ad network's 320 × 50 banner at its bottom centre. After a
+ * banner error the strip is gone for as long as this component lives.
+ */
+export function UnityAdsBanner(props: { placementId: string }) {
+  const [visible, setVisible] = useState(true);
+  console.log('Unity Ads - visibilidade: ' + String(visible));
+  const onLoad = useCallback(() => setVisible(true), []);
+  const onError = useCallback(() => setVisible(false), []);
+  if (!visible) return null;
+  return (
+    <View
+      style={{
+        height: 50,
+        backgroundColor: '#000000',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+      }}
+      testID="unity-ads-banner"
+    >
+      <BannerAd
+        placementId={props.placementId}
+        width={320}
+        height={50}
+        onLoad={onLoad}
+        onError={onError}
+      />
+    </View>
+  );
+}
