@@ -1,0 +1,237 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { config } from '../../config';
+import { crashlytics } from '../../platform/crashlytics';
+import { oneSignal } from '../../platform/onesignal';
+import { localStore, type LocalStore } from '../../platform/store';
+
+/** Config flag of a request that is already the repeat after a renewal: it is never renewed again. */
+const RENEWED = '_ticketRenewed';
+
+type MarkedConfig = InternalAxiosRequestConfig & { [RENEWED]?: boolean };
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function base64ToBytes(text: string): number[] {
+  const bytes: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (const char of text.replace(/=+$/, '')) {
+    const value = BASE64_ALPHABET.indexOf(char);
+    if (value < 0) throw new Error('invalid payload');
+    buffer = (buffer << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((buffer >> bits) & 0xff);
+    }
+  }
+  return bytes;
+}
+
+function utf8(bytes: number[]): string {
+  try {
+    return decodeURIComponent(bytes.map((b) => `%${b.toString(16).padStart(2, '0')}`).join(''));
+  } catch {
+    throw new Error('invalid payload');
+  }
+}
+
+/** Whether the ticket's "permissao" claim grants moderation (a text containing it, or a list with it). */
+export function isModerator(permissao: unknown): boolean {
+  if (typeof permissao === 'string') return permissao.includes('moderate');
+  if (Array.isArray(permissao)) return permissao.includes('moderate');
+  return false;
+}
+
+/**
+ * Holds the meme API's access ticket: fetches it when none is held, attaches it to every request as a
+ * "Bearer" header, keeps the "moderador" flag in the local store, and renews it once when a request is
+ * refused with 401.
+ */
+export class JwtInterceptors {
+  private static _instance: JwtInterceptors | undefined;
+
+  static get instance(): JwtInterceptors {
+    if (!JwtInterceptors._instance) JwtInterceptors._instance = new JwtInterceptors();
+    return JwtInterceptors._instance;
+  }
+
+  _urlBase = '';
+  private _token = '';
+
+  private get _store(): LocalStore {
+    return localStore();
+  }
+
+  /** Learns the API's base address. No ticket is requested here. */
+  init(): void {
+    this._urlBase = `${config.apiOrigin}/fabuzor`;
+  }
+
+  /** Installs the request and error interceptors on a (fresh) client. */
+  attach(client: AxiosInstance): AxiosInstance {
+    client.interceptors.request.use((request) => this.onRequest(request));
+    client.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
+    return client;
+  }
+
+  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (!this._token) this._token = await this._getToken();
+    request.headers.set('authorization', `Bearer ${this._token}`);
+    return request;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    return response;
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    crashlytics().log('Erro 1');
+    if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    const refused = error.config as MarkedConfig;
+    // A repeat that is refused again fails the call: one renewal per call at most.
+    if (refused[RENEWED]) throw error;
+    console.log('JwtInterceptors.onError -> statusCode:401');
+    crashlytics().log('Erro 2');
+    this._token = await this._getToken();
+    return this._repeat(refused);
+  }
+
+  /** Sends the refused request again on a fresh client with this interceptor. */
+  private _repeat(refused: MarkedConfig): Promise<AxiosResponse> {
+    const headers = AxiosHeaders.from(refused.headers);
+    headers.delete('content-length');
+    const repeat: AxiosRequestConfig & { [RENEWED]: boolean } = {
+      url: axios.getUri(refused),
+      method: refused.method,
+      headers,
+      timeout: refused.timeout || config.requestTimeoutMs,
+      // A body-carrying call (an upload) keeps its body, so the repeat is not silently emptied.
+      data: refused.data,
+      onUploadProgress: refused.onUploadProgress,
+      signal: refused.signal,
+      [RENEWED]: true,
+    };
+    const client = this.attach(axios.create());
+    return client.request(repeat);
+  }
+
+  /** Requests a new ticket; the empty text when the ticket endpoint cannot be reached or refuses. */
+  async _getToken(): Promise<string> {
+    let playerId = this._store.read<string>('playerId');
+    if (playerId === undefined) {
+      try {
+        const state = await withTimeout(
+          oneSignal().getDeviceState(),
+          config.requestTimeoutMs,
+          'Push device state',
+        );
+        if (state.userId) {
+          await this._store.write('playerId', state.userId);
+          playerId = state.userId;
+        }
+      } catch (error) {
+        crashlytics().recordError(error, stackOf(error));
+      }
+    }
+
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await axios
+        .create({ timeout: config.requestTimeoutMs })
+        .post(
+          `${this._urlBase}/ticket`,
+          { usuario: playerId ?? null },
+          { headers: { 'content-type': 'application/json' } },
+        );
+    } catch (error) {
+      crashlytics().recordError(error, stackOf(error));
+      return '';
+    }
+
+    const body = response.data as { token?: unknown } | null | undefined;
+    const token = body && typeof body === 'object' ? body.token : undefined;
+    if (typeof token !== 'string') throw new Error('invalid token');
+    const payload = this.parseJwt(token);
+    const moderador = isModerator(payload['permissao']);
+    this._store.write('moderador', moderador).catch((error: unknown) => {
+      crashlytics().recordError(error, stackOf(error));
+    });
+    return token;
+  }
+
+  /** The payload of a ticket as an object. */
+  parseJwt(token: string): Record<string, unknown> {
+    const parts = token.split('.');
+    if (parts.length !== 3) throw new Error('invalid token');
+    const text = this._decodeBase64(parts[1]);
+    let payload: unknown;
+    try {
+      payload = JSON.parse(text);
+    } catch {
+      throw new Error('invalid payload');
+    }
+    if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
+      throw new Error('invalid payload');
+    }
+    return payload as Record<string, unknown>;
+  }
+
+  /** Decodes one base64url segment to UTF-8 text. */
+  _decodeBase64(str: string): string {
+    let output = str.replace(/-/g, '+').replace(/_/g, '/');
+    switch (output.length % 4) {
+      case 0:
+        break;
+      case 2:
+        output += '==';
+        break;
+      case 3:
+        output += '=';
+        break;
+      default:
+        throw new Error('Illegal base64url string!"');
+    }
+    return utf8(base64ToBytes(output));
+  }
+
+  /** Drops the held ticket, so the next call obtains a new one. */
+  clearToken(): void {
+    this._token = '';
+  }
+
+  /** The signed-in user changed: the next call gets a ticket of its own. */
+  changeUser(_userId: string): void {
+    this.clearToken();
+  }
+}
