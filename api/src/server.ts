@@ -90,8 +90,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply.code(404).send({ error: 'not found' });
   });
 
+  // While shutting down, answers to requests still in flight close their connection, so the
+  // server does not wait out the keep-alive timeout before it can stop.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    if (closing) reply.header('connection', 'close');
     return payload;
   });
 
