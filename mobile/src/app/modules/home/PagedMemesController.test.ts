@@ -1,0 +1,241 @@
+import { reaction } from 'mobx';
+
+import { MemeModel } from '../../data/model/MemeModel';
+import type { MemesRepository } from '../../data/repository/MemesRepository';
+import { InterstiticialManagament } from '../../../velmora/util/InterstiticialManagament';
+import { AudiosController } from '../audios/AudiosController';
+import { GifsController } from '../gifs/GifsController';
+import { FavoriteController } from './favorite/FavoriteController';
+import { MemesController } from './memes/MemesController';
+
+jest.mock('../../../velmora/util/InterstiticialManagament', () => ({
+  InterstiticialManagament: { handleActions: jest.fn(async () => undefined) },
+}));
+
+const meme = (id: string, descricao = `clip ${id}`, tipo = 'AUDIO') =>
+  new MemeModel({ id, descricao, tipo, favorito: '1', contagem: '2' });
+
+/** A repository whose pages are given as arrays; a missing page is the end of the catalogue. */
+function fakeRepository(pages: MemeModel[][], todos: MemeModel[] = pages.flat()) {
+  const deferred: { page: number; resolve: () => void }[] = [];
+  let hold = false;
+  const page = (n: number) => {
+    const result = pages[n - 1] ?? [];
+    if (!hold) return Promise.resolve(result);
+    return new Promise<MemeModel[]>((resolve) =>
+      deferred.push({ page: n, resolve: () => resolve(result) }),
+    );
+  };
+  const repo = {
+    getAudios: jest.fn(page),
+    getAudiosTodos: jest.fn(async () => todos),
+    getImagens: jest.fn((n: number) => page(n)),
+    getMemesFavoritos: jest.fn((n: number) => page(n)),
+    setFavorito: jest.fn(async () => '41'),
+    setAudioFavorito: jest.fn(async () => '7'),
+    setIncrementoCompartilhamento: jest.fn(async () => '9'),
+    setAudioIncrementoCompartilhamento: jest.fn(async () => '3'),
+  };
+  return {
+    repo,
+    asRepository: repo as unknown as MemesRepository,
+    holdPages: () => (hold = true),
+    deferred,
+  };
+}
+
+const ids = (list: readonly MemeModel[]) => list.map((m) => m.id);
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(InterstiticialManagament.handleActions).mockClear();
+});
+
+describe('paged lists', () => {
+  it('appends the next page, and an empty page keeps pagina so the same page is asked again', async () => {
+    const { repo, asRepository } = fakeRepository([
+      [meme('1'), meme('2')],
+      [meme('3'), meme('2')],
+    ]);
+    const c = new AudiosController(asRepository);
+    await c.inicializar();
+    expect(ids(c.listagemMemes)).toEqual(['1', '2']);
+    expect(c.listagemTodos).toHaveLength(4);
+
+    await c._carregarLista();
+    expect(ids(c.listagemMemes)).toEqual(['1', '2', '3', '2']); // not de-duplicated
+    expect(c.pagina).toBe(2);
+
+    await c._carregarLista();
+    await c._carregarLista();
+    expect(c.pagina).toBe(2);
+    expect(c.carregando).toBe(false);
+    expect(repo.getAudios.mock.calls.map((call) => call[0])).toEqual([1, 2, 3, 3]);
+    // The whole catalogue is fetched again before every page request.
+    expect(repo.getAudiosTodos).toHaveBeenCalledTimes(4);
+  });
+
+  it('sends the tab kind and censorship with image pages', async () => {
+    const { repo, asRepository } = fakeRepository([[meme('1', 'x', 'IMG')]]);
+    const memes = new MemesController(asRepository);
+    memes.onInit();
+    const gifs = new GifsController(asRepository);
+    gifs.onInit();
+    await memes.inicializar();
+    await gifs.inicializar();
+    // jest runs as iOS, where the catalogue is asked for censored content.
+    expect(repo.getImagens.mock.calls).toEqual([
+      [1, 'IMG', 1],
+      [1, 'GIF', 1],
+    ]);
+  });
+
+  it('a failed first load ends with an empty list and no spinner; refresh tries again', async () => {
+    const { repo, asRepository } = fakeRepository([]);
+    const c = new MemesController(asRepository);
+    await c.inicializar();
+    expect(c.listagemMemes).toHaveLength(0);
+    expect(c.carregando).toBe(false);
+    await c.carregar();
+    await settle();
+    expect(repo.getImagens).toHaveBeenCalledTimes(2);
+    expect(c.carregando).toBe(false);
+  });
+
+  it('one end-of-list trigger starts one load; triggers during it are ignored', async () => {
+    const f = fakeRepository([[meme('1')], [meme('2')]]);
+    const c = new MemesController(f.asRepository);
+    await c.inicializar();
+    f.holdPages();
+    c.fimDaLista();
+    c.fimDaLista();
+    await settle();
+    expect(f.deferred.map((d) => d.page)).toEqual([2]);
+    f.deferred[0].resolve();
+    await settle();
+    expect(ids(c.listagemMemes)).toEqual(['1', '2']);
+  });
+
+  it('a page that arrives after a refresh is dropped instead of joining the new list', async () => {
+    const f = fakeRepository([[meme('1')], [meme('2')]]);
+    const c = new MemesController(f.asRepository);
+    await c.inicializar();
+    f.holdPages();
+    c.fimDaLista(); // asks page 2 of the old list
+    await settle();
+    await c.carregar(); // asks page 1 anew
+    await settle();
+    f.deferred[1].resolve();
+    await settle();
+    f.deferred[0].resolve();
+    await settle();
+    expect(ids(c.listagemMemes)).toEqual(['1']);
+    expect(c.pagina).toBe(1);
+  });
+});
+
+describe('audio search', () => {
+  const todos = [meme('1', 'Morning COFFEE'), meme('2', 'tea time'), meme('3', 'decaf coffee')];
+
+  it('matches the whole catalogue in any letter case; the empty text shows all of it', async () => {
+    const { asRepository } = fakeRepository([[todos[1]]], todos);
+    const c = new AudiosController(asRepository);
+    await c.inicializar();
+    c.filtrar('Coffee');
+    expect(ids(c.listagemMemes)).toEqual(['1', '3']);
+    c.filtrar('');
+    expect(ids(c.listagemMemes)).toEqual(['1', '2', '3']);
+  });
+
+  it('a refresh while searching shows page 1 unfiltered and keeps the text', async () => {
+    const { asRepository } = fakeRepository([[todos[1]]], todos);
+    const c = new AudiosController(asRepository);
+    await c.inicializar();
+    c.setTextoPesquisa('coffee');
+    c.filtrar('coffee');
+    await c.carregar();
+    await settle();
+    expect(ids(c.listagemMemes)).toEqual(['2']);
+    expect(c.textoPesquisa).toBe('coffee');
+    expect(c.pagina).toBe(1);
+  });
+});
+
+describe('favourite and share in the lists', () => {
+  it.each([
+    ['memes', () => MemesController, 'setFavorito', '41'],
+    ['gifs', () => GifsController, 'setFavorito', '41'],
+    ['audios', () => AudiosController, 'setAudioFavorito', '7'],
+  ] as const)(
+    '%s: the count is written and the entry replaced in the list',
+    async (_n, ctor, endpoint, count) => {
+      const pressed = meme('2');
+      const { repo, asRepository } = fakeRepository([[meme('1'), pressed]]);
+      const C = ctor();
+      const c = new C(asRepository);
+      await c.inicializar();
+      let announced = 0;
+      const stop = reaction(
+        () => c.listagemMemes.slice(),
+        () => announced++,
+      );
+      await c.favoritar(pressed);
+      stop();
+      expect(repo[endpoint]).toHaveBeenCalledWith('2');
+      expect(pressed.favorito).toBe(count);
+      expect(c.listagemMemes[1]).toBe(pressed);
+      expect(announced).toBe(1);
+      expect(InterstiticialManagament.handleActions).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a meme no longer in the list (refreshed meanwhile) replaces nothing', async () => {
+    const { asRepository } = fakeRepository([[meme('1')]]);
+    const c = new MemesController(asRepository);
+    await c.inicializar();
+    await c.favoritar(meme('99'));
+    expect(ids(c.listagemMemes)).toEqual(['1']);
+  });
+
+  it('a share stores the returned count, counts for ads and leaves the list alone', async () => {
+    const pressed = meme('1');
+    const { repo, asRepository } = fakeRepository([[pressed]]);
+    const c = new AudiosController(asRepository);
+    await c.inicializar();
+    await c.compartilhar(pressed);
+    expect(repo.setAudioIncrementoCompartilhamento).toHaveBeenCalledWith('1');
+    expect(pressed.contagem).toBe('3');
+    expect(c.listagemMemes[0]).toBe(pressed);
+    expect(InterstiticialManagament.handleActions).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('favourites tab', () => {
+  it('a favourite picks the endpoint by kind and reloads from page 1', async () => {
+    const audio = meme('1', 'a', 'AUDIO');
+    const image = meme('2', 'b', 'IMG');
+    const { repo, asRepository } = fakeRepository([[audio, image], [meme('3', 'c', 'GIFM')]]);
+    const c = new FavoriteController(asRepository);
+    c.onInit();
+    await c.carregar();
+    await settle();
+    await c._carregarLista();
+    expect(c.pagina).toBe(2);
+
+    await c.favoritar(audio);
+    expect(repo.setAudioFavorito).toHaveBeenCalledWith('1');
+    expect(c.listagemMemes).toHaveLength(0); // emptied while it reloads
+    expect(c.carregando).toBe(true);
+    await settle();
+    expect(ids(c.listagemMemes)).toEqual(['1', '2']);
+    expect(c.pagina).toBe(1);
+
+    await c.favoritar(image);
+    expect(repo.setFavorito).toHaveBeenCalledWith('2');
+    expect(repo.getMemesFavoritos.mock.calls.map((call) => call[0])).toEqual([1, 2, 1, 1]);
+    expect(repo.getMemesFavoritos.mock.calls[0][1]).toBe(1);
+  });
+});

@@ -1,0 +1,159 @@
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+
+import { Controller } from '../../../framework/Controller';
+import { crashlytics } from '../../../platform/crashlytics';
+import { device } from '../../../platform/device';
+import { InterstiticialManagament } from '../../../velmora/util/InterstiticialManagament';
+import type { MemeModel } from '../../data/model/MemeModel';
+import type { MemesRepository } from '../../data/repository/MemesRepository';
+import type { MemeActionsHost } from '../../util/FavoritarController';
+
+/** Censorship level sent with image and favourites requests: 1 on iOS, 0 everywhere else. */
+export function censuraDaPlataforma(): number {
+  return device.platform === 'ios' ? 1 : 0;
+}
+
+export function contarAcao(): void {
+  void InterstiticialManagament.handleActions().catch((error: unknown) =>
+    crashlytics().recordError(error),
+  );
+}
+
+/**
+ * A two-column catalogue list loaded page by page: what the grid shows, the last page appended,
+ * and whether a load is running. Members differ in their page request and their favourite
+ * follow-up.
+ */
+export abstract class PagedMemesController extends Controller implements MemeActionsHost {
+  readonly listagemMemes: IObservableArray<MemeModel> = observable.array<MemeModel>([], {
+    deep: false,
+  });
+  pagina = 1;
+  carregando = false;
+  censura = 0;
+  /** Bumped by every first load and refresh: a page that arrives for an older list is dropped. */
+  protected _geracao = 0;
+  /** A next-page load started by the end-of-list trigger is still running. */
+  private _pedidoDoFimEmCurso = false;
+
+  constructor(protected readonly _repository: MemesRepository) {
+    super();
+    makeObservable(this, {
+      carregando: observable,
+      _definirCarregando: action,
+      _anexar: action,
+      _substituir: action,
+      _esvaziar: action,
+    });
+  }
+
+  /** The wanted page of this list; empty at the end of the catalogue or when the call failed. */
+  protected abstract _pedirPagina(page: number): Promise<MemeModel[]>;
+
+  /** Run before every page request (the audio list fetches its whole catalogue there). */
+  protected async _antesDaPagina(): Promise<void> {}
+
+  /** Whether the favourite and share of this meme go to the audio endpoints. */
+  protected abstract _usaEndpointsDeAudio(meme: MemeModel): boolean;
+
+  _definirCarregando(valor: boolean): void {
+    this.carregando = valor;
+  }
+
+  _anexar(memes: MemeModel[]): void {
+    this.listagemMemes.push(...memes);
+  }
+
+  _substituir(memes: MemeModel[]): void {
+    this.listagemMemes.replace(memes);
+  }
+
+  _esvaziar(): void {
+    this.listagemMemes.clear();
+  }
+
+  /** First load: page 1 replaces the list. */
+  async inicializar(): Promise<void> {
+    const geracao = ++this._geracao;
+    this.pagina = 1;
+    this._definirCarregando(true);
+    const memes = await this._pedirPagina(1);
+    if (geracao !== this._geracao) return;
+    this._substituir(memes);
+    await this._depoisDaPrimeiraPagina(geracao);
+    if (geracao !== this._geracao) return;
+    this._definirCarregando(false);
+  }
+
+  protected async _depoisDaPrimeiraPagina(_geracao: number): Promise<void> {}
+
+  /** Next page: appended when it has memes; an empty page changes nothing but the spinner. */
+  async _carregarLista(): Promise<void> {
+    const geracao = this._geracao;
+    this._definirCarregando(true);
+    const wanted = this.pagina + 1;
+    await this._antesDaPagina();
+    const memes = await this._pedirPagina(wanted);
+    if (geracao !== this._geracao) return;
+    runInAction(() => {
+      this.carregando = false;
+      if (memes.length > 0) {
+        this.pagina = wanted;
+        this.listagemMemes.push(...memes);
+      }
+    });
+  }
+
+  /** Refresh from the first page. */
+  async carregar(): Promise<void> {
+    this._geracao += 1;
+    this._definirCarregando(true);
+    this._esvaziarListas();
+    this.pagina = 0;
+    void this._carregarLista().catch((error: unknown) => crashlytics().recordError(error));
+  }
+
+  protected _esvaziarListas(): void {
+    this._esvaziar();
+  }
+
+  /** The grid reached its end: one next-page load, unless one from an earlier trigger still runs. */
+  fimDaLista(): void {
+    if (this._pedidoDoFimEmCurso) return;
+    this._pedidoDoFimEmCurso = true;
+    void this._carregarLista()
+      .catch((error: unknown) => crashlytics().recordError(error))
+      .finally(() => {
+        this._pedidoDoFimEmCurso = false;
+      });
+  }
+
+  /** The grid is back at its top. */
+  topoDaLista(): void {}
+
+  async favoritar(meme: MemeModel): Promise<void> {
+    const id = meme.id ?? '';
+    const count = this._usaEndpointsDeAudio(meme)
+      ? await this._repository.setAudioFavorito(id)
+      : await this._repository.setFavorito(id);
+    meme.favorito = count;
+    console.log('Favoritos: ' + count);
+    this._depoisDoFavorito(meme);
+    contarAcao();
+  }
+
+  /** Default follow-up: the list's entry with the meme's id is replaced and announced. */
+  protected _depoisDoFavorito(meme: MemeModel): void {
+    const index = this.listagemMemes.findIndex((m) => m.id === meme.id);
+    if (index >= 0) runInAction(() => this.listagemMemes.splice(index, 1, meme));
+  }
+
+  async compartilhar(meme: MemeModel): Promise<void> {
+    const id = meme.id ?? '';
+    const count = this._usaEndpointsDeAudio(meme)
+      ? await this._repository.setAudioIncrementoCompartilhamento(id)
+      : await this._repository.setIncrementoCompartilhamento(id);
+    meme.contagem = count;
+    contarAcao();
+  }
+}
