@@ -1,0 +1,293 @@
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
+
+import { config } from '../../../config';
+import { crashlytics } from '../../../platform/crashlytics';
+import { device } from '../../../platform/device';
+import { JwtInterceptors } from '../../../velmora/service/JwtInterceptors';
+import { MemeModel } from '../model/MemeModel';
+import { MemeStatusModel } from '../model/MemeStatusModel';
+
+/**
+ * A file picked for upload. On the web (and in tests) `file` holds its content; on phones the
+ * content is read from `uri` by the platform's form-data support.
+ */
+export interface MemeFile {
+  uri: string;
+  name?: string;
+  size?: number;
+  mimeType?: string;
+  file?: Blob | Uint8Array;
+}
+
+/** Upload progress: bytes sent so far and, when known, the total. */
+export type UploadProgress = (sent: number, total: number | undefined) => void;
+
+export interface MemesApiOptions {
+  /** Base address of the meme API; by default the configured origin followed by "/fabuzor". */
+  urlBase?: () => string;
+  /** Time bound of one call, ticket and renewal included. */
+  requestTimeoutMs?: () => number;
+  /** Time bound of one upload. */
+  uploadTimeoutMs?: () => number;
+}
+
+class ShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ShapeError';
+  }
+}
+
+class CallTimeoutError extends Error {
+  constructor(what: string, ms: number) {
+    super(`${what} got no answer within ${ms} ms`);
+    this.name = 'CallTimeoutError';
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function memesOf(items: unknown, what: string): MemeModel[] {
+  if (!Array.isArray(items)) throw new ShapeError(`${what}: expected an array`);
+  return items.map((item) => {
+    if (!isRecord(item)) throw new ShapeError(`${what}: expected meme objects`);
+    return MemeModel.fromJson(item);
+  });
+}
+
+function conteudoOf(data: unknown, what: string): MemeModel[] {
+  if (!isRecord(data)) throw new ShapeError(`${what}: expected an object with "conteudo"`);
+  return memesOf(data.conteudo, `${what} "conteudo"`);
+}
+
+function counterOf(key: string) {
+  return (data: unknown, what: string): string => {
+    const value = isRecord(data) ? data[key] : undefined;
+    if (typeof value !== 'string') throw new ShapeError(`${what}: "${key}" is not a text`);
+    return value;
+  };
+}
+
+/**
+ * The app's client of the meme API. Each method sends one request on a fresh client carrying
+ * the shared ticket interceptor, reads the answer into records or a counter text, and turns
+ * every failure into its fallback (empty list, "0", 500) after recording it.
+ */
+export class MemesApiProvider {
+  private static _instance: MemesApiProvider | undefined;
+
+  static get instance(): MemesApiProvider {
+    if (!MemesApiProvider._instance) MemesApiProvider._instance = new MemesApiProvider();
+    return MemesApiProvider._instance;
+  }
+
+  constructor(private readonly _options: MemesApiOptions = {}) {}
+
+  get _urlBase(): string {
+    return (
+      this._options.urlBase?.() ||
+      JwtInterceptors.instance._urlBase ||
+      `${config.apiOrigin}/fabuzor`
+    );
+  }
+
+  getAudios(page: number): Promise<MemeModel[]> {
+    return this._read('get', `/zorvela/v1/audios?page=${page}`, conteudoOf, []);
+  }
+
+  getAudiosTodos(): Promise<MemeModel[]> {
+    return this._read('get', '/zorvela/v1/audios/all', conteudoOf, []);
+  }
+
+  getImagens(page: number, tipo: string, censura: number): Promise<MemeModel[]> {
+    const path = `/zorvela/v1/images?page=${page}&tipo=${tipo}&censura=${censura}`;
+    return this._read('get', path, conteudoOf, []);
+  }
+
+  getMemesFavoritos(page: number, censura: number): Promise<MemeModel[]> {
+    const path = `/zorvela/v1/memes/favorites/?page=${page}&censura=${censura}`;
+    return this._read('get', path, memesOf, []);
+  }
+
+  getMemesModeracao(page: number): Promise<MemeModel[]> {
+    return this._read('get', `/zorvela/v1/memes/status/waiting?page=${page}`, memesOf, []);
+  }
+
+  getMemesEnviados(page: number): Promise<MemeModel[]> {
+    return this._read('get', `/zorvela/v1/memes/owner/?page=${page}`, memesOf, []);
+  }
+
+  getImagensStatus(): Promise<MemeStatusModel[]> {
+    const statusesOf = (data: unknown, what: string): MemeStatusModel[] => {
+      if (!Array.isArray(data)) throw new ShapeError(`${what}: expected an array`);
+      return data.map((item) => {
+        if (!isRecord(item)) throw new ShapeError(`${what}: expected status objects`);
+        return MemeStatusModel.fromJson(item);
+      });
+    };
+    return this._read('get', '/v1/status/meme', statusesOf, []);
+  }
+
+  setIncrementoVisualizacao(id: string): Promise<string> {
+    const path = `/zorvela/v1/images/${id}/view`;
+    return this._read('put', path, counterOf('visualizacao'), '0');
+  }
+
+  setIncrementoCompartilhamento(id: string): Promise<string> {
+    return this._read('put', `/zorvela/v1/images/${id}/count`, counterOf('contagem'), '0');
+  }
+
+  setFavorito(id: string): Promise<string> {
+    return this._read('put', `/zorvela/v1/images/${id}/favorite`, counterOf('favorito'), '0');
+  }
+
+  setAudioIncrementoVisualizacao(id: string): Promise<string> {
+    const path = `/zorvela/v1/audios/${id}/view`;
+    return this._read('put', path, counterOf('visualizacao'), '0');
+  }
+
+  setAudioIncrementoCompartilhamento(id: string): Promise<string> {
+    return this._read('put', `/zorvela/v1/audios/${id}/count`, counterOf('contagem'), '0');
+  }
+
+  setAudioFavorito(id: string): Promise<string> {
+    return this._read('put', `/zorvela/v1/audios/${id}/favorite`, counterOf('favorito'), '0');
+  }
+
+  atualizarAudio(id: string, status: number): Promise<number> {
+    return this._status('put', `/zorvela/v1/audios/${id}/status/${status}`);
+  }
+
+  atualizarImagem(id: string, status: number, censura: boolean): Promise<number> {
+    const path = `/zorvela/v2/images/${id}/status/${status}/censura/${censura}`;
+    return this._status('put', path);
+  }
+
+  /** Uploads a picked file under `fileName`; answers the HTTP status (201 is success), or 500. */
+  async sendMeme(
+    fileName: string,
+    file: MemeFile,
+    gifm: boolean,
+    audio: boolean,
+    descricao: string,
+    onProgress?: UploadProgress,
+  ): Promise<number> {
+    const path = audio ? '/zorvela/v1/audios' : `/zorvela/v1/images?gifm=${gifm}`;
+    const timeoutMs = this._uploadTimeoutMs();
+    try {
+      return await this._bounded(`POST ${path}`, timeoutMs, async (signal) => {
+        const form = new FormData();
+        form.append('descricao', descricao);
+        await this._appendFile(form, fileName, file);
+        const response = await this._client(timeoutMs).post(this._urlBase + path, form, {
+          signal,
+          headers: { 'Content-Type': 'multipart/form-data' },
+          onUploadProgress: onProgress
+            ? (event: AxiosProgressEvent) => onProgress(event.loaded, event.total)
+            : undefined,
+        });
+        return response.status;
+      });
+    } catch (error) {
+      this._record(error);
+      return 500;
+    }
+  }
+
+  private async _appendFile(form: FormData, fileName: string, file: MemeFile): Promise<void> {
+    const type = 'application/octet-stream';
+    if (file.file !== undefined) {
+      const content = file.file instanceof Blob ? file.file : new Uint8Array(file.file);
+      form.append('fileName', new Blob([content], { type }), fileName);
+      return;
+    }
+    if (device.platform === 'web') {
+      // A picked file on the web without its content at hand: its address is a blob: or data: URL.
+      const blob = await (await fetch(file.uri)).blob();
+      form.append('fileName', new Blob([blob], { type }), fileName);
+      return;
+    }
+    // React Native's form data reads the file from its address while sending.
+    const part = { uri: file.uri, name: fileName, type };
+    form.append('fileName', part as unknown as Blob);
+  }
+
+  private async _read<T>(
+    method: 'get' | 'put',
+    path: string,
+    read: (data: unknown, what: string) => T,
+    fallback: T,
+  ): Promise<T> {
+    const what = `${method.toUpperCase()} ${path}`;
+    const timeoutMs = this._requestTimeoutMs();
+    try {
+      return await this._bounded(what, timeoutMs, async (signal) => {
+        const response = await this._send(method, path, timeoutMs, signal);
+        return read(response.data, what);
+      });
+    } catch (error) {
+      this._record(error);
+      return fallback;
+    }
+  }
+
+  private async _status(method: 'put', path: string): Promise<number> {
+    const timeoutMs = this._requestTimeoutMs();
+    try {
+      return await this._bounded(`${method.toUpperCase()} ${path}`, timeoutMs, async (signal) => {
+        const response = await this._send(method, path, timeoutMs, signal);
+        return response.status;
+      });
+    } catch (error) {
+      this._record(error);
+      return 500;
+    }
+  }
+
+  private _send(method: 'get' | 'put', path: string, timeoutMs: number, signal: AbortSignal) {
+    const request: AxiosRequestConfig = { method, url: this._urlBase + path, signal };
+    return this._client(timeoutMs).request(request);
+  }
+
+  private _client(timeoutMs: number): AxiosInstance {
+    const client = axios.create({ timeout: timeoutMs });
+    JwtInterceptors.instance.attach(client);
+    return client;
+  }
+
+  /** Runs one call, ticket and renewal included, within `ms`; the request is cancelled after. */
+  private async _bounded<T>(
+    what: string,
+    ms: number,
+    work: (signal: AbortSignal) => Promise<T>,
+  ): Promise<T> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new CallTimeoutError(what, ms));
+      }, ms);
+    });
+    try {
+      return await Promise.race([work(abort.signal), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private _requestTimeoutMs(): number {
+    return this._options.requestTimeoutMs?.() ?? config.requestTimeoutMs;
+  }
+
+  private _uploadTimeoutMs(): number {
+    return this._options.uploadTimeoutMs?.() ?? config.uploadTimeoutMs;
+  }
+
+  private _record(error: unknown): void {
+    const stack = error instanceof Error ? error.stack : undefined;
+    crashlytics().recordError(error, stack);
+  }
+}
