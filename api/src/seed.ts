@@ -1,5 +1,6 @@
 import { copyFile, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { sql } from 'kysely';
 import { API_ROOT } from './config.ts';
 import { insertMeme } from './db/memes.ts';
 import type { Db, MemeTipo } from './db/schema.ts';
@@ -167,7 +168,13 @@ export async function seedCatalogue(db: Db, media: MediaStore, seedDir = SEED_DI
     knownBanners.add(key);
     report.banners++;
   }
+  if (report.memes > 0) await refreshStatistics(db);
   return report;
+}
+
+/** After a bulk load the planners need fresh row counts to keep using the list indexes. */
+async function refreshStatistics(db: Db): Promise<void> {
+  await sql`analyze`.execute(db);
 }
 
 // A 1x1 PNG: the one media file every synthetic meme points at.
@@ -203,5 +210,6 @@ export async function seedSynthetic(db: Db, media: MediaStore, n: number): Promi
     }
     await db.insertInto('meme').values(rows).execute();
   }
+  await refreshStatistics(db);
   return n;
 }
