@@ -26,7 +26,11 @@ const app = await buildApp({
   database,
   extra: (a) => a.get('/bench/constant', async () => constant),
 });
-const ticketRes = await app.inject({ method: 'POST', url: '/fabuzor/ticket', payload: { usuario: 'bench' } });
+const ticketRes = await app.inject({
+  method: 'POST',
+  url: '/fabuzor/ticket',
+  payload: { usuario: 'bench' },
+});
 const token = (ticketRes.json() as { token: string }).token;
 const page = await app.inject({
   method: 'GET',

@@ -38,13 +38,27 @@ async function runOn(label: string, databaseUrl: string | undefined) {
   try {
     // A short warm-up so both routes run on compiled code.
     await autocannon({ url: `${base}/bench/constant`, connections: 10, duration: 1 });
-    await autocannon({ url: `${base}/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=0`, connections: 10, duration: 1, headers });
+    await autocannon({
+      url: `${base}/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=0`,
+      connections: 10,
+      duration: 1,
+      headers,
+    });
     const ceiling = await measure(`${base}/bench/constant`, headers);
-    const list = await measure(`${base}/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=0`, headers);
+    const list = await measure(
+      `${base}/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=0`,
+      headers,
+    );
     const ratio = (100 * list.rps) / ceiling.rps;
-    console.log(`\n${label}: 10,000 memes, first image page (${bytes} bytes), ${CONNECTIONS} connections, ${SECONDS} s each`);
-    console.log(`  constant JSON   ${ceiling.rps.toFixed(0).padStart(7)} req/s   p99 ${ceiling.p99} ms   errors ${ceiling.errors}`);
-    console.log(`  image page 1    ${list.rps.toFixed(0).padStart(7)} req/s   p99 ${list.p99} ms   errors ${list.errors}`);
+    console.log(
+      `\n${label}: 10,000 memes, first image page (${bytes} bytes), ${CONNECTIONS} connections, ${SECONDS} s each`,
+    );
+    console.log(
+      `  constant JSON   ${ceiling.rps.toFixed(0).padStart(7)} req/s   p99 ${ceiling.p99} ms   errors ${ceiling.errors}`,
+    );
+    console.log(
+      `  image page 1    ${list.rps.toFixed(0).padStart(7)} req/s   p99 ${list.p99} ms   errors ${list.errors}`,
+    );
     console.log(`  ratio to the constant route: ${ratio.toFixed(1)} %`);
   } finally {
     proc.kill('SIGTERM');

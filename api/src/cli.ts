@@ -12,7 +12,8 @@ const USAGE = `usage:
 
 function mediaDir(): string {
   // The commands below need no ticket secret; read only the storage settings.
-  return loadConfig({ ...process.env, TICKET_SECRET: process.env.TICKET_SECRET || 'unused' }).mediaDir;
+  return loadConfig({ ...process.env, TICKET_SECRET: process.env.TICKET_SECRET || 'unused' })
+    .mediaDir;
 }
 
 async function run(args: string[]): Promise<number> {

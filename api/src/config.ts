@@ -26,7 +26,8 @@ export class ConfigError extends Error {}
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
-  if (!/^\d+$/.test(raw.trim())) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
+  if (!/^\d+$/.test(raw.trim()))
+    throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
   const value = Number(raw.trim());
   if (!Number.isSafeInteger(value) || value < min) {
     throw new ConfigError(`${name} must be a whole number of at least ${min}, got "${raw}"`);
@@ -69,7 +70,10 @@ function readSecret(env: NodeJS.ProcessEnv): string {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = intSetting(env, 'PORT', 3000, 0);
   const host = env.HOST?.trim() || '127.0.0.1';
-  const publicOrigin = (env.PUBLIC_ORIGIN?.trim() || `http://127.0.0.1:${port}`).replace(/\/+$/, '');
+  const publicOrigin = (env.PUBLIC_ORIGIN?.trim() || `http://127.0.0.1:${port}`).replace(
+    /\/+$/,
+    '',
+  );
   const demo = env.DEMO_EVERY_DEVICE_IS_MODERATOR?.trim().toLowerCase();
   if (demo !== undefined && demo !== '' && demo !== 'yes' && demo !== 'no') {
     throw new ConfigError('DEMO_EVERY_DEVICE_IS_MODERATOR must be "yes" or "no"');

@@ -8,7 +8,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
-import { DB_LABEL, FIXTURES, SECRET, freshDatabaseUrl, multipart, testEnv } from '../test/helpers.ts';
+import {
+  DB_LABEL,
+  FIXTURES,
+  SECRET,
+  freshDatabaseUrl,
+  multipart,
+  testEnv,
+} from '../test/helpers.ts';
 import type { TestDb } from '../test/helpers.ts';
 import { freePort } from '../test/pg-throwaway.ts';
 import { openDatabase } from './db/database.ts';
@@ -16,12 +23,23 @@ import { insertMeme } from './db/memes.ts';
 
 const MAIN = path.join(import.meta.dirname, 'main.ts');
 
-type Server = { proc: ChildProcess; base: string; output: () => string; exited: Promise<number | null> };
+type Server = {
+  proc: ChildProcess;
+  base: string;
+  output: () => string;
+  exited: Promise<number | null>;
+};
 
 async function startServer(env: Record<string, string>): Promise<Server> {
   const port = await freePort();
   const proc = spawn(process.execPath, [MAIN], {
-    env: { PATH: process.env.PATH, ...env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'info' },
+    env: {
+      PATH: process.env.PATH,
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'info',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -79,7 +97,10 @@ describe(`the server process (${DB_LABEL})`, () => {
 
   test('refuses to start without a ticket secret, saying why', async () => {
     const { TICKET_SECRET: _unused, ...rest } = env;
-    const proc = spawn(process.execPath, [MAIN], { env: { PATH: process.env.PATH, ...rest }, stdio: 'pipe' });
+    const proc = spawn(process.execPath, [MAIN], {
+      env: { PATH: process.env.PATH, ...rest },
+      stdio: 'pipe',
+    });
     let err = '';
     proc.stderr.on('data', (d) => (err += d));
     const code = await new Promise((resolve) => proc.on('exit', resolve));
@@ -89,7 +110,9 @@ describe(`the server process (${DB_LABEL})`, () => {
 
   test('killed with SIGKILL under write load, it restarts cleanly with every acknowledged write', async () => {
     let server = await startServer(env);
-    const tickets = await Promise.all(Array.from({ length: 400 }, (_, i) => ticketFor(server.base, `load-${i}`)));
+    const tickets = await Promise.all(
+      Array.from({ length: 400 }, (_, i) => ticketFor(server.base, `load-${i}`)),
+    );
     let viewsAcked = 0;
     let viewsSent = 0;
     const favAcked: string[] = [];
@@ -117,7 +140,9 @@ describe(`the server process (${DB_LABEL})`, () => {
             });
             if (r.status === 200) viewsAcked++;
           } else {
-            const { payload, headers } = multipart([{ name: 'fileName', filename: 'p.png', data: FIXTURES.png }]);
+            const { payload, headers } = multipart([
+              { name: 'fileName', filename: 'p.png', data: FIXTURES.png },
+            ]);
             const r = await fetch(`${server.base}/fabuzor/zorvela/v1/images?gifm=false`, {
               method: 'POST',
               headers: { ...headers, authorization: `Bearer ${tickets[1]}` },
@@ -148,7 +173,9 @@ describe(`the server process (${DB_LABEL})`, () => {
       const database = await openDatabase(testDb.url, { migrate: false });
       try {
         if (database.dialect === 'sqlite') {
-          const check = await sql<{ integrity_check: string }>`pragma integrity_check`.execute(database.db);
+          const check = await sql<{ integrity_check: string }>`pragma integrity_check`.execute(
+            database.db,
+          );
           assert.deepEqual(check.rows, [{ integrity_check: 'ok' }]);
         }
         const meme = await database.db
@@ -156,14 +183,33 @@ describe(`the server process (${DB_LABEL})`, () => {
           .select(['visualizacao', 'favorito'])
           .where('id', '=', memeId)
           .executeTakeFirstOrThrow();
-        assert.ok(meme.visualizacao >= viewsAcked && meme.visualizacao <= viewsSent, `views ${meme.visualizacao} vs ${viewsAcked}`);
-        const favs = await database.db.selectFrom('favorite').select('device_id').where('meme_id', '=', memeId).execute();
+        assert.ok(
+          meme.visualizacao >= viewsAcked && meme.visualizacao <= viewsSent,
+          `views ${meme.visualizacao} vs ${viewsAcked}`,
+        );
+        const favs = await database.db
+          .selectFrom('favorite')
+          .select('device_id')
+          .where('meme_id', '=', memeId)
+          .execute();
         const stored = new Set(favs.map((f) => f.device_id));
-        assert.ok(favAcked.every((d) => stored.has(d)), 'every acknowledged favourite is kept');
+        assert.ok(
+          favAcked.every((d) => stored.has(d)),
+          'every acknowledged favourite is kept',
+        );
         assert.equal(meme.favorito, stored.size);
-        const rows = await database.db.selectFrom('meme').select('id').where('id', 'in', uploadsAcked.map((u) => u.id)).execute();
+        const rows = await database.db
+          .selectFrom('meme')
+          .select('id')
+          .where(
+            'id',
+            'in',
+            uploadsAcked.map((u) => u.id),
+          )
+          .execute();
         assert.equal(rows.length, uploadsAcked.length);
-        for (const u of uploadsAcked) assert.ok(existsSync(path.join(env.MEDIA_DIR, u.file)), u.file);
+        for (const u of uploadsAcked)
+          assert.ok(existsSync(path.join(env.MEDIA_DIR, u.file)), u.file);
       } finally {
         await database.close();
       }
@@ -183,7 +229,11 @@ describe(`the server process (${DB_LABEL})`, () => {
     const answer = new Promise<{ status: number; body: string }>((resolve, reject) => {
       const req = request(`${server.base}/fabuzor/zorvela/v1/images?gifm=false`, {
         method: 'POST',
-        headers: { ...headers, 'content-length': payload.length, authorization: `Bearer ${ticket}` },
+        headers: {
+          ...headers,
+          'content-length': payload.length,
+          authorization: `Bearer ${ticket}`,
+        },
         timeout: 10_000,
       });
       req.on('response', (res) => {

@@ -20,7 +20,9 @@ async function main() {
   if (config.everyDeviceIsModerator) {
     const line = '*'.repeat(78);
     app.log.warn(line);
-    app.log.warn('DEMO_EVERY_DEVICE_IS_MODERATOR=yes: EVERY DEVICE GETS MODERATOR RIGHTS. DEMO ONLY.');
+    app.log.warn(
+      'DEMO_EVERY_DEVICE_IS_MODERATOR=yes: EVERY DEVICE GETS MODERATOR RIGHTS. DEMO ONLY.',
+    );
     app.log.warn(line);
   }
 

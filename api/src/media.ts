@@ -15,7 +15,8 @@ export type MediaKind = {
 };
 
 const ascii = (head: Buffer, offset: number, text: string) =>
-  head.length >= offset + text.length && head.toString('latin1', offset, offset + text.length) === text;
+  head.length >= offset + text.length &&
+  head.toString('latin1', offset, offset + text.length) === text;
 
 const isoBrand = (head: Buffer) => (ascii(head, 4, 'ftyp') ? head.toString('latin1', 8, 12) : null);
 
@@ -24,7 +25,8 @@ const mp3 = (h: Buffer) =>
 const threeGp = (h: Buffer) => isoBrand(h)?.startsWith('3g') === true;
 const jpeg = (h: Buffer) => h.length >= 3 && h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff;
 const png = (h: Buffer) =>
-  h.length >= 8 && h.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  h.length >= 8 &&
+  h.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
 const gif = (h: Buffer) => ascii(h, 0, 'GIF87a') || ascii(h, 0, 'GIF89a');
 const mp4 = (h: Buffer) => {
   const brand = isoBrand(h);

@@ -15,7 +15,13 @@ async function writeSeed(dir: string, catalogue: object) {
   await writeFile(path.join(dir, 'catalogue.json'), JSON.stringify(catalogue));
 }
 
-const BANNER = { titulo: 'T', descricao: 'D', categoria: 'C', file: 'banners/b1.png', appleID: '123' };
+const BANNER = {
+  titulo: 'T',
+  descricao: 'D',
+  categoria: 'C',
+  file: 'banners/b1.png',
+  appleID: '123',
+};
 
 describe(`seed and banners (${DB_LABEL})`, () => {
   let t: TestApp;
@@ -25,13 +31,33 @@ describe(`seed and banners (${DB_LABEL})`, () => {
     seedDir = path.join(t.dir, 'seed');
     await writeSeed(seedDir, {
       memes: [
-        { file: 'audio/a01.mp3', tipo: 'AUDIO', descricao: 'hello', status: '1', censurado: 0, contagem: 2, favorito: 3, visualizacao: 4 },
-        { file: 'banners/b1.png', tipo: 'IMG', descricao: 'waiting one', status: '0', censurado: 1 },
+        {
+          file: 'audio/a01.mp3',
+          tipo: 'AUDIO',
+          descricao: 'hello',
+          status: '1',
+          censurado: 0,
+          contagem: 2,
+          favorito: 3,
+          visualizacao: 4,
+        },
+        {
+          file: 'banners/b1.png',
+          tipo: 'IMG',
+          descricao: 'waiting one',
+          status: '0',
+          censurado: 1,
+        },
       ],
       banners: [
         { ...BANNER, idioma: 'en', titulo: 'Other app', package: 'com.example.other' },
         { ...BANNER, idioma: 'pt', titulo: 'Outro app', package: 'com.example.other' },
-        { ...BANNER, idioma: 'en', titulo: 'Myself', package: 'com.velmora.android.zorvelapralume' },
+        {
+          ...BANNER,
+          idioma: 'en',
+          titulo: 'Myself',
+          package: 'com.velmora.android.zorvelapralume',
+        },
       ],
     });
   });
@@ -39,12 +65,24 @@ describe(`seed and banners (${DB_LABEL})`, () => {
 
   test('the catalogue loads once; running it again adds nothing', async () => {
     const media = new MediaStore(t.config.mediaDir);
-    assert.deepEqual(await seedCatalogue(t.database.db, media, seedDir), { memes: 2, banners: 3, skipped: 0 });
+    assert.deepEqual(await seedCatalogue(t.database.db, media, seedDir), {
+      memes: 2,
+      banners: 3,
+      skipped: 0,
+    });
     const files = await t.mediaFiles();
-    assert.deepEqual(await seedCatalogue(t.database.db, media, seedDir), { memes: 0, banners: 0, skipped: 5 });
+    assert.deepEqual(await seedCatalogue(t.database.db, media, seedDir), {
+      memes: 0,
+      banners: 0,
+      skipped: 5,
+    });
     assert.deepEqual(await t.mediaFiles(), files);
     const h = await t.auth('device-seed');
-    const audios = await t.app.inject({ method: 'GET', url: '/fabuzor/zorvela/v1/audios?page=1', headers: h });
+    const audios = await t.app.inject({
+      method: 'GET',
+      url: '/fabuzor/zorvela/v1/audios?page=1',
+      headers: h,
+    });
     const [a] = audios.json().conteudo;
     assert.deepEqual([a.descricao, a.contagem, a.favorito, a.visualizacao], ['hello', 2, 3, 4]);
     const served = await t.app.inject({ method: 'GET', url: new URL(a.filepath).pathname });
@@ -59,24 +97,47 @@ describe(`seed and banners (${DB_LABEL})`, () => {
     };
     const own = 'package=com.velmora.android.zorvelapralume';
     const en = await get(`${own}&idioma=en`);
-    assert.deepEqual(en.map((b) => b.titulo), ['Other app']);
-    assert.deepEqual(Object.keys(en[0]), ['titulo', 'descricao', 'categoria', 'filepath', 'package', 'appleID']);
+    assert.deepEqual(
+      en.map((b) => b.titulo),
+      ['Other app'],
+    );
+    assert.deepEqual(Object.keys(en[0]), [
+      'titulo',
+      'descricao',
+      'categoria',
+      'filepath',
+      'package',
+      'appleID',
+    ]);
     assert.match(en[0].filepath, new RegExp(`^${ORIGIN}/media/[0-9a-f-]{36}\\.png$`));
     assert.equal(en[0].appleID, '123');
-    assert.deepEqual((await get(`${own}&idioma=pt`)).map((b) => b.titulo), ['Outro app']);
-    assert.deepEqual((await get(`${own}&idioma=fr`)).map((b) => b.titulo), ['Other app']);
+    assert.deepEqual(
+      (await get(`${own}&idioma=pt`)).map((b) => b.titulo),
+      ['Outro app'],
+    );
+    assert.deepEqual(
+      (await get(`${own}&idioma=fr`)).map((b) => b.titulo),
+      ['Other app'],
+    );
   });
 
   test('a catalogue naming a file outside the seed folder is refused', async () => {
     const bad = path.join(t.dir, 'bad-seed');
     await writeSeed(bad, { memes: [{ file: '../../x.mp3', tipo: 'AUDIO', status: '1' }] });
-    await assert.rejects(seedCatalogue(t.database.db, new MediaStore(t.config.mediaDir), bad), /outside/);
+    await assert.rejects(
+      seedCatalogue(t.database.db, new MediaStore(t.config.mediaDir), bad),
+      /outside/,
+    );
   });
 
   test('synthetic memes fill the lists for load runs, and health checks the database', async () => {
     await seedSynthetic(t.database.db, new MediaStore(t.config.mediaDir), 200);
     const h = await t.auth('device-seed');
-    const r = await t.app.inject({ method: 'GET', url: '/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=1', headers: h });
+    const r = await t.app.inject({
+      method: 'GET',
+      url: '/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=1',
+      headers: h,
+    });
     assert.equal(r.json().conteudo.length, 20);
     const health = await t.app.inject({ method: 'GET', url: '/health' });
     assert.deepEqual([health.statusCode, health.json()], [200, { status: 'ok' }]);

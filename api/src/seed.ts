@@ -39,7 +39,8 @@ function fail(where: string, what: string): never {
 
 function count(v: unknown, where: string, key: string): number {
   if (v === undefined) return 0;
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) fail(where, `"${key}" must be a count`);
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 0)
+    fail(where, `"${key}" must be a count`);
   return v;
 }
 
@@ -51,7 +52,8 @@ function text(v: unknown, where: string, key: string): string {
 /** The seed media file a catalogue entry names; it must stay inside the seed media folder. */
 function seedFile(mediaRoot: string, file: string, where: string): string {
   const full = path.resolve(mediaRoot, file);
-  if (!full.startsWith(mediaRoot + path.sep)) fail(where, `"file" ${file} is outside the seed media`);
+  if (!full.startsWith(mediaRoot + path.sep))
+    fail(where, `"file" ${file} is outside the seed media`);
   return full;
 }
 
@@ -99,22 +101,28 @@ function parseCatalogue(raw: unknown): { memes: CatalogueMeme[]; banners: Catalo
  * Loads the demo catalogue. Entries already loaded (same file) are left alone, so running it
  * again on a seeded database adds nothing.
  */
-export async function seedCatalogue(db: Db, media: MediaStore, seedDir = SEED_DIR): Promise<SeedReport> {
+export async function seedCatalogue(
+  db: Db,
+  media: MediaStore,
+  seedDir = SEED_DIR,
+): Promise<SeedReport> {
   const catalogueFile = path.join(seedDir, 'catalogue.json');
   const mediaRoot = path.join(seedDir, 'media');
   const catalogue = parseCatalogue(JSON.parse(await readFile(catalogueFile, 'utf8')));
   await media.ensure();
   const known = new Set(
-    (await db.selectFrom('meme').select('seed_key').where('seed_key', 'is not', null).execute()).map(
-      (r) => r.seed_key,
-    ),
+    (
+      await db.selectFrom('meme').select('seed_key').where('seed_key', 'is not', null).execute()
+    ).map((r) => r.seed_key),
   );
   const knownBanners = new Set(
-    (await db.selectFrom('banner').select('seed_key').where('seed_key', 'is not', null).execute()).map(
-      (r) => r.seed_key,
-    ),
+    (
+      await db.selectFrom('banner').select('seed_key').where('seed_key', 'is not', null).execute()
+    ).map((r) => r.seed_key),
   );
-  const statuses = new Set((await db.selectFrom('meme_status').select('id').execute()).map((r) => r.id));
+  const statuses = new Set(
+    (await db.selectFrom('meme_status').select('id').execute()).map((r) => r.id),
+  );
   const report: SeedReport = { memes: 0, banners: 0, skipped: 0 };
   const now = new Date().toISOString();
 

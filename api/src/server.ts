@@ -137,22 +137,25 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     });
   }
 
-  await app.register(async (api) => {
-    await ticketRoutes(api, ctx);
-    await api.register(async (guarded) => {
-      guarded.addHook('onRequest', async (req) => {
-        const header = req.headers.authorization;
-        const match = typeof header === 'string' ? BEARER.exec(header) : null;
-        const claims = match ? await ctx.tickets.verify(match[1]) : null;
-        if (!claims) throw new HttpError(401, 'a valid ticket is required');
-        req.ticket = claims;
+  await app.register(
+    async (api) => {
+      await ticketRoutes(api, ctx);
+      await api.register(async (guarded) => {
+        guarded.addHook('onRequest', async (req) => {
+          const header = req.headers.authorization;
+          const match = typeof header === 'string' ? BEARER.exec(header) : null;
+          const claims = match ? await ctx.tickets.verify(match[1]) : null;
+          if (!claims) throw new HttpError(401, 'a valid ticket is required');
+          req.ticket = claims;
+        });
+        await memeRoutes(guarded, ctx);
+        await counterRoutes(guarded, ctx);
+        await moderationRoutes(guarded, ctx);
+        await uploadRoutes(guarded, ctx);
       });
-      await memeRoutes(guarded, ctx);
-      await counterRoutes(guarded, ctx);
-      await moderationRoutes(guarded, ctx);
-      await uploadRoutes(guarded, ctx);
-    });
-  }, { prefix: '/fabuzor' });
+    },
+    { prefix: '/fabuzor' },
+  );
 
   await bannerRoutes(app, ctx);
   await healthRoutes(app, ctx);

@@ -59,9 +59,15 @@ describe(`tickets and refusals (${DB_LABEL})`, () => {
       ['empty bearer', 'Bearer '],
       ['other scheme', `Basic ${good}`],
       ['malformed', 'Bearer not-a-ticket'],
-      ['tampered payload', `Bearer ${h}.${b64({ sub: 'device-x', permissao: ['moderate'], exp: now + 600 })}.${s}`],
+      [
+        'tampered payload',
+        `Bearer ${h}.${b64({ sub: 'device-x', permissao: ['moderate'], exp: now + 600 })}.${s}`,
+      ],
       ['foreign secret', `Bearer ${foreign}`],
-      ['alg none', `Bearer ${b64({ alg: 'none', typ: 'JWT' })}.${b64({ sub: 'device-x', permissao: ['moderate'], exp: now + 600 })}.`],
+      [
+        'alg none',
+        `Bearer ${b64({ alg: 'none', typ: 'JWT' })}.${b64({ sub: 'device-x', permissao: ['moderate'], exp: now + 600 })}.`,
+      ],
       ['expired', `Bearer ${expired}`],
     ];
     for (const [name, authorization] of cases) {

@@ -47,7 +47,8 @@ export class Tickets {
       const { payload } = await jwtVerify(token, this._key, { algorithms: ['HS256'] });
       const device = payload.sub;
       const permissao = payload.permissao;
-      if (typeof device !== 'string' || device === '' || typeof payload.exp !== 'number') return null;
+      if (typeof device !== 'string' || device === '' || typeof payload.exp !== 'number')
+        return null;
       if (!Array.isArray(permissao) || !permissao.every((p) => typeof p === 'string')) return null;
       const claims = { device, permissao: permissao as string[] };
       if (this._cache.size >= CACHE_LIMIT) {

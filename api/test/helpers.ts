@@ -81,7 +81,11 @@ export async function makeTestApp(env: Record<string, string> = {}): Promise<Tes
   await app.ready();
   const ticket = async (device: string | null, opts: { moderator?: boolean } = {}) => {
     if (opts.moderator && device) await addModerator(database.db, device, new Date().toISOString());
-    const res = await app.inject({ method: 'POST', url: '/fabuzor/ticket', payload: { usuario: device } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/fabuzor/ticket',
+      payload: { usuario: device },
+    });
     if (res.statusCode !== 200) throw new Error(`ticket: ${res.statusCode} ${res.body}`);
     return (res.json() as { token: string }).token;
   };
@@ -113,7 +117,11 @@ export async function makeTestApp(env: Record<string, string> = {}): Promise<Tes
 
 /** Leading bytes of each media kind: enough for the content check, nothing more. */
 export const FIXTURES = {
-  mp3: Buffer.concat([Buffer.from('ID3'), Buffer.from([4, 0, 0, 0, 0, 0, 0]), Buffer.alloc(32, 0x55)]),
+  mp3: Buffer.concat([
+    Buffer.from('ID3'),
+    Buffer.from([4, 0, 0, 0, 0, 0, 0]),
+    Buffer.alloc(32, 0x55),
+  ]),
   '3gp': Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftyp3gp4'), Buffer.alloc(24)]),
   jpg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(28, 1)]),
   png: Buffer.concat([
@@ -126,8 +134,7 @@ export const FIXTURES = {
 };
 
 export type Part =
-  | { name: string; value: string }
-  | { name: string; filename: string; data: Buffer; type?: string };
+  { name: string; value: string } | { name: string; filename: string; data: Buffer; type?: string };
 
 /** A multipart/form-data body, parts in the given order. */
 export function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {

@@ -65,11 +65,36 @@ export async function startCluster(): Promise<Cluster> {
     }
   };
   run(
-    [path.join(bin, 'initdb'), '-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-locale'],
+    [
+      path.join(bin, 'initdb'),
+      '-D',
+      data,
+      '-U',
+      'postgres',
+      '--auth=trust',
+      '-E',
+      'UTF8',
+      '--no-locale',
+    ],
     60_000,
   );
   const opts = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=200`;
-  run([path.join(bin, 'pg_ctl'), '-D', data, '-o', opts, '-l', path.join(dir, 'log'), '-w', '-t', '30', 'start'], 40_000);
+  run(
+    [
+      path.join(bin, 'pg_ctl'),
+      '-D',
+      data,
+      '-o',
+      opts,
+      '-l',
+      path.join(dir, 'log'),
+      '-w',
+      '-t',
+      '30',
+      'start',
+    ],
+    40_000,
+  );
   let stopped = false;
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,

@@ -10,7 +10,13 @@ function runSuite(label: string, env: Record<string, string>): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(
       process.execPath,
-      ['--test', '--test-reporter=spec', '--test-concurrency=4', '--test-timeout=120000', ...pattern],
+      [
+        '--test',
+        '--test-reporter=spec',
+        '--test-concurrency=4',
+        '--test-timeout=120000',
+        ...pattern,
+      ],
       { stdio: 'inherit', env: { ...process.env, ...env } },
     );
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));

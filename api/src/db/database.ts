@@ -77,7 +77,10 @@ export function isPostgresUrl(url: string): boolean {
 }
 
 /** Opens the database named by the setting and brings its schema up to date. */
-export async function openDatabase(url: string, options: { migrate?: boolean } = {}): Promise<Database> {
+export async function openDatabase(
+  url: string,
+  options: { migrate?: boolean } = {},
+): Promise<Database> {
   let db: Kysely<Tables>;
   let dialect: DialectName;
   if (isPostgresUrl(url)) {

@@ -157,7 +157,11 @@ export async function toggleFavourite(
     }
     const row =
       delta === 0
-        ? await trx.selectFrom('meme').select('favorito').where('id', '=', id).executeTakeFirstOrThrow()
+        ? await trx
+            .selectFrom('meme')
+            .select('favorito')
+            .where('id', '=', id)
+            .executeTakeFirstOrThrow()
         : await trx
             .updateTable('meme')
             .set((eb) => ({ favorito: eb('favorito', '+', delta) }))

@@ -49,7 +49,11 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           .addColumn('created_at', 'text', (c) => c.notNull())
           .addColumn('seed_key', 'text', (c) => c.unique())
           .execute();
-        await db.schema.createIndex('meme_status_id').on('meme').columns(['status', 'id']).execute();
+        await db.schema
+          .createIndex('meme_status_id')
+          .on('meme')
+          .columns(['status', 'id'])
+          .execute();
         await db.schema.createIndex('meme_owner_id').on('meme').columns(['owner', 'id']).execute();
 
         await db.schema
@@ -96,7 +100,11 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           .addColumn('apple_id', 'text', (c) => c.notNull())
           .addColumn('seed_key', 'text', (c) => c.unique())
           .execute();
-        await db.schema.createIndex('banner_idioma').on('banner').columns(['idioma', 'id']).execute();
+        await db.schema
+          .createIndex('banner_idioma')
+          .on('banner')
+          .columns(['idioma', 'id'])
+          .execute();
       },
     },
   };
@@ -112,7 +120,10 @@ class StaticProvider implements MigrationProvider {
   }
 }
 
-export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName): Promise<string[]> {
+export async function migrateToLatest(
+  db: Kysely<unknown>,
+  dialect: DialectName,
+): Promise<string[]> {
   const migrator = new Migrator({ db, provider: new StaticProvider(dialect) });
   const { error, results } = await migrator.migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error(String(error));

@@ -27,10 +27,18 @@ describe(`counters and favourites (${DB_LABEL})`, () => {
       status: 200,
       body: { visualizacao: '8' },
     });
-    assert.deepEqual((await put(`/fabuzor/zorvela/v1/images/${image}/count`, h)).body, { contagem: '3' });
-    assert.deepEqual((await put(`/fabuzor/zorvela/v1/images/${video}/view`, h)).body, { visualizacao: '1' });
-    assert.deepEqual((await put(`/fabuzor/zorvela/v1/audios/${audio}/view`, h)).body, { visualizacao: '1' });
-    assert.deepEqual((await put(`/fabuzor/zorvela/v1/audios/${audio}/count`, h)).body, { contagem: '1' });
+    assert.deepEqual((await put(`/fabuzor/zorvela/v1/images/${image}/count`, h)).body, {
+      contagem: '3',
+    });
+    assert.deepEqual((await put(`/fabuzor/zorvela/v1/images/${video}/view`, h)).body, {
+      visualizacao: '1',
+    });
+    assert.deepEqual((await put(`/fabuzor/zorvela/v1/audios/${audio}/view`, h)).body, {
+      visualizacao: '1',
+    });
+    assert.deepEqual((await put(`/fabuzor/zorvela/v1/audios/${audio}/count`, h)).body, {
+      contagem: '1',
+    });
   });
 
   test('a counter call for the wrong kind or an unknown meme is 404 and changes nothing', async () => {
@@ -58,7 +66,11 @@ describe(`counters and favourites (${DB_LABEL})`, () => {
     assert.equal(await fav(image, 'images', a), '1');
     assert.equal(await fav(audio, 'audios', a), '1');
     const list = async (h: Record<string, string>, q = '') => {
-      const r = await t.app.inject({ method: 'GET', url: `/fabuzor/zorvela/v1/memes/favorites/?page=1${q}`, headers: h });
+      const r = await t.app.inject({
+        method: 'GET',
+        url: `/fabuzor/zorvela/v1/memes/favorites/?page=1${q}`,
+        headers: h,
+      });
       return (r.json() as Record<string, unknown>[]).map((m) => m.id_imagem ?? m.id_audio);
     };
     assert.deepEqual(await list(a), [image]);
@@ -72,7 +84,11 @@ describe(`counters and favourites (${DB_LABEL})`, () => {
     const h = await t.auth('device-fc');
     await put(`/fabuzor/zorvela/v1/images/${censored}/favorite`, h);
     const get = async (q: string) => {
-      const r = await t.app.inject({ method: 'GET', url: `/fabuzor/zorvela/v1/memes/favorites?${q}`, headers: h });
+      const r = await t.app.inject({
+        method: 'GET',
+        url: `/fabuzor/zorvela/v1/memes/favorites?${q}`,
+        headers: h,
+      });
       return (r.json() as unknown[]).length;
     };
     assert.equal(await get('page=1&censura=0'), 1);
@@ -85,7 +101,9 @@ describe(`counters and favourites (${DB_LABEL})`, () => {
     const address = t.app.server.address();
     assert.ok(address && typeof address === 'object');
     const base = `http://127.0.0.1:${address.port}`;
-    const tickets = await Promise.all(Array.from({ length: 200 }, (_, i) => t.ticket(`crowd-${i}`)));
+    const tickets = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => t.ticket(`crowd-${i}`)),
+    );
     const call = async (path: string, ticket: string) => {
       const res = await fetch(`${base}${path}`, {
         method: 'PUT',
@@ -95,8 +113,12 @@ describe(`counters and favourites (${DB_LABEL})`, () => {
       assert.equal(res.status, 200);
       return (await res.json()) as Record<string, string>;
     };
-    const favs = await Promise.all(tickets.map((k) => call(`/fabuzor/zorvela/v1/images/${target}/favorite`, k)));
-    const views = await Promise.all(tickets.map((k) => call(`/fabuzor/zorvela/v1/images/${target}/view`, k)));
+    const favs = await Promise.all(
+      tickets.map((k) => call(`/fabuzor/zorvela/v1/images/${target}/favorite`, k)),
+    );
+    const views = await Promise.all(
+      tickets.map((k) => call(`/fabuzor/zorvela/v1/images/${target}/view`, k)),
+    );
     // Every answer is a distinct step of the count: nothing lost, nothing counted twice.
     assert.equal(new Set(favs.map((f) => f.favorito)).size, 200);
     assert.equal(new Set(views.map((v) => v.visualizacao)).size, 200);

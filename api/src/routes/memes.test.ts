@@ -53,7 +53,11 @@ describe(`meme lists (${DB_LABEL})`, () => {
       censurado: 0,
     });
     const all = await get('/fabuzor/zorvela/v1/audios/all');
-    assert.deepEqual(idsOf((all.body as { conteudo: Meme[] }).conteudo), [ids.audio3, ids.audio2, ids.audio1]);
+    assert.deepEqual(idsOf((all.body as { conteudo: Meme[] }).conteudo), [
+      ids.audio3,
+      ids.audio2,
+      ids.audio1,
+    ]);
   });
 
   test('the image list splits IMG from GIF (with videos) and hides censored memes on request', async () => {
@@ -83,7 +87,14 @@ describe(`meme lists (${DB_LABEL})`, () => {
   });
 
   test('bad paging and filter values get 400; a page far past the end is empty', async () => {
-    for (const q of ['page=0', 'page=-1', 'page=abc', 'page=1.5', 'page=1&page=2', 'page=99999999999']) {
+    for (const q of [
+      'page=0',
+      'page=-1',
+      'page=abc',
+      'page=1.5',
+      'page=1&page=2',
+      'page=99999999999',
+    ]) {
       const r = await get(`/fabuzor/zorvela/v1/audios?${q}`);
       assert.equal(r.status, 400, q);
       assert.equal(typeof (r.body as { error: string }).error, 'string');
@@ -97,11 +108,17 @@ describe(`meme lists (${DB_LABEL})`, () => {
   test('the waiting list holds every kind of waiting meme as a bare array', async () => {
     const r = await get('/fabuzor/zorvela/v1/memes/status/waiting?page=1');
     assert.deepEqual(idsOf(r.body as Meme[]), [ids.imgWaiting, ids.audioWaiting]);
-    assert.deepEqual(await get('/fabuzor/zorvela/v1/memes/status/waiting?page=2').then((x) => x.body), []);
+    assert.deepEqual(
+      await get('/fabuzor/zorvela/v1/memes/status/waiting?page=2').then((x) => x.body),
+      [],
+    );
   });
 
   test('the owner list holds only the caller uploads, any status, labelled in the asked language', async () => {
-    for (const url of ['/fabuzor/zorvela/v1/memes/owner/?page=1', '/fabuzor/zorvela/v1/memes/owner?page=1']) {
+    for (const url of [
+      '/fabuzor/zorvela/v1/memes/owner/?page=1',
+      '/fabuzor/zorvela/v1/memes/owner?page=1',
+    ]) {
       const r = await get(url, { 'accept-language': 'pt-BR,pt;q=0.9' });
       const list = r.body as Meme[];
       assert.deepEqual(idsOf(list), [ids.imgRejected, ids.audioWaiting], url);
@@ -123,8 +140,12 @@ describe(`meme lists (${DB_LABEL})`, () => {
 
   test('the status list answers every state in English or Portuguese', async () => {
     const en = (await get('/fabuzor/v1/status/meme')).body as { id: string; status: string }[];
-    const pt = (await get('/fabuzor/v1/status/meme', { 'accept-language': 'pt' })).body as typeof en;
-    assert.deepEqual(en.map((s) => s.id), ['0', '1', '2', '3', '4', '5']);
+    const pt = (await get('/fabuzor/v1/status/meme', { 'accept-language': 'pt' }))
+      .body as typeof en;
+    assert.deepEqual(
+      en.map((s) => s.id),
+      ['0', '1', '2', '3', '4', '5'],
+    );
     assert.equal(en[1].status, 'Approved');
     assert.equal(pt[1].status, 'Aprovado');
     assert.ok(en.every((s) => typeof s.status === 'string' && s.status.length > 0));

@@ -60,5 +60,4 @@ export async function memeRoutes(app: FastifyInstance, ctx: AppContext) {
     const rows = await listStatuses(db);
     return rows.map((r) => ({ id: r.id, status: lang === 'pt' ? r.label_pt : r.label_en }));
   });
-
 }

@@ -25,24 +25,66 @@ describe(`moderation decisions (${DB_LABEL})`, () => {
     const rej = await put(`/fabuzor/zorvela/v2/images/${image}/status/3/censura/true`, mod);
     assert.equal(rej.statusCode, 201);
     assert.deepEqual([rej.json().status, rej.json().censurado], ['3', 1]);
-    const waiting = await t.app.inject({ method: 'GET', url: '/fabuzor/zorvela/v1/memes/status/waiting?page=1', headers: mod });
+    const waiting = await t.app.inject({
+      method: 'GET',
+      url: '/fabuzor/zorvela/v1/memes/status/waiting?page=1',
+      headers: mod,
+    });
     assert.deepEqual(waiting.json(), []);
-    const audios = await t.app.inject({ method: 'GET', url: '/fabuzor/zorvela/v1/audios?page=1', headers: mod });
-    assert.deepEqual(audios.json().conteudo.map((m: { id_audio: number }) => m.id_audio), [audio]);
+    const audios = await t.app.inject({
+      method: 'GET',
+      url: '/fabuzor/zorvela/v1/audios?page=1',
+      headers: mod,
+    });
+    assert.deepEqual(
+      audios.json().conteudo.map((m: { id_audio: number }) => m.id_audio),
+      [audio],
+    );
     const uncensor = await put(`/fabuzor/zorvela/v2/images/${image}/status/1/censura/false`, mod);
     assert.deepEqual([uncensor.json().status, uncensor.json().censurado], ['1', 0]);
 
     const audit = await t.database.db
       .selectFrom('moderation_audit')
-      .select(['meme_id', 'moderator', 'old_status', 'new_status', 'old_censurado', 'new_censurado', 'decided_at'])
+      .select([
+        'meme_id',
+        'moderator',
+        'old_status',
+        'new_status',
+        'old_censurado',
+        'new_censurado',
+        'decided_at',
+      ])
       .orderBy('id')
       .execute();
     assert.deepEqual(
-      audit.map(({ decided_at, ...rest }) => (assert.ok(!Number.isNaN(Date.parse(decided_at))), rest)),
+      audit.map(
+        ({ decided_at, ...rest }) => (assert.ok(!Number.isNaN(Date.parse(decided_at))), rest),
+      ),
       [
-        { meme_id: audio, moderator: 'device-mod', old_status: '0', new_status: '1', old_censurado: 0, new_censurado: 0 },
-        { meme_id: image, moderator: 'device-mod', old_status: '0', new_status: '3', old_censurado: 0, new_censurado: 1 },
-        { meme_id: image, moderator: 'device-mod', old_status: '3', new_status: '1', old_censurado: 1, new_censurado: 0 },
+        {
+          meme_id: audio,
+          moderator: 'device-mod',
+          old_status: '0',
+          new_status: '1',
+          old_censurado: 0,
+          new_censurado: 0,
+        },
+        {
+          meme_id: image,
+          moderator: 'device-mod',
+          old_status: '0',
+          new_status: '3',
+          old_censurado: 0,
+          new_censurado: 1,
+        },
+        {
+          meme_id: image,
+          moderator: 'device-mod',
+          old_status: '3',
+          new_status: '1',
+          old_censurado: 1,
+          new_censurado: 0,
+        },
       ],
     );
   });
@@ -66,8 +108,15 @@ describe(`moderation decisions (${DB_LABEL})`, () => {
       assert.equal(res.statusCode, status, url);
       assert.equal(typeof res.json().error, 'string');
     }
-    const rows = await t.database.db.selectFrom('meme').select('status').where('id', 'in', [audio, image]).execute();
-    assert.deepEqual(rows.map((r) => r.status), ['0', '0']);
+    const rows = await t.database.db
+      .selectFrom('meme')
+      .select('status')
+      .where('id', 'in', [audio, image])
+      .execute();
+    assert.deepEqual(
+      rows.map((r) => r.status),
+      ['0', '0'],
+    );
   });
 
   test('a device taken off the list loses the right at once, even with its old ticket', async () => {
@@ -84,7 +133,11 @@ describe(`demo moderator switch (${DB_LABEL})`, () => {
     try {
       const meme = await t.meme({ tipo: 'AUDIO', status: '0' });
       const h = await t.auth('anyone');
-      const res = await t.app.inject({ method: 'PUT', url: `/fabuzor/zorvela/v1/audios/${meme}/status/1`, headers: h });
+      const res = await t.app.inject({
+        method: 'PUT',
+        url: `/fabuzor/zorvela/v1/audios/${meme}/status/1`,
+        headers: h,
+      });
       assert.equal(res.statusCode, 201);
     } finally {
       await t.close();

@@ -13,7 +13,8 @@ export async function moderationRoutes(app: FastifyInstance, ctx: AppContext) {
   async function moderatorOf(req: FastifyRequest): Promise<string> {
     const { device, permissao } = claimsOf(req);
     const allowed =
-      permissao.includes(MODERATE) && (config.everyDeviceIsModerator || (await isModerator(db, device)));
+      permissao.includes(MODERATE) &&
+      (config.everyDeviceIsModerator || (await isModerator(db, device)));
     if (!allowed) throw new HttpError(403, 'only moderators may decide');
     return device;
   }

@@ -55,7 +55,11 @@ describe(`uploads and media (${DB_LABEL})`, () => {
       assert.match(name, new RegExp(`^[0-9a-f-]{36}\\.${ext}$`), filename);
       assert.deepEqual(await readFile(path.join(t.config.mediaDir, name)), FIXTURES[fixture]);
     }
-    const owner = await t.app.inject({ method: 'GET', url: '/fabuzor/zorvela/v1/memes/owner/?page=1', headers: h });
+    const owner = await t.app.inject({
+      method: 'GET',
+      url: '/fabuzor/zorvela/v1/memes/owner/?page=1',
+      headers: h,
+    });
     assert.equal(owner.json().length, cases.length);
     assert.ok(owner.json().every((m: { status: string }) => m.status === '0'));
   });
@@ -76,19 +80,85 @@ describe(`uploads and media (${DB_LABEL})`, () => {
     const big = Buffer.concat([FIXTURES.png, Buffer.alloc(LIMIT, 7)]);
     const audioDesc = { name: 'descricao', value: 'a clip' };
     const cases: [string, string, Part[], number][] = [
-      ['oversize', '/fabuzor/zorvela/v1/images?gifm=false', [{ name: 'fileName', filename: 'big.png', data: big }], 413],
-      ['png named .mp3', '/fabuzor/zorvela/v1/audios', [audioDesc, { name: 'fileName', filename: 'x.mp3', data: FIXTURES.png }], 415],
-      ['not an allowed extension', '/fabuzor/zorvela/v1/images?gifm=false', [{ name: 'fileName', filename: 'x.exe', data: FIXTURES.png }], 415],
-      ['no extension', '/fabuzor/zorvela/v1/images?gifm=false', [{ name: 'fileName', filename: 'png', data: FIXTURES.png }], 415],
-      ['video on the image endpoint', '/fabuzor/zorvela/v1/images?gifm=false', [{ name: 'fileName', filename: 'v.mp4', data: FIXTURES.mp4 }], 415],
-      ['image on the video endpoint', '/fabuzor/zorvela/v1/images?gifm=true', [{ name: 'fileName', filename: 'v.png', data: FIXTURES.png }], 415],
-      ['gif content named .jpg', '/fabuzor/zorvela/v1/images?gifm=false', [{ name: 'fileName', filename: 'v.jpg', data: FIXTURES.gif }], 415],
-      ['audio without description', '/fabuzor/zorvela/v1/audios', [{ name: 'fileName', filename: 'a.mp3', data: FIXTURES.mp3 }], 400],
-      ['audio with blank description', '/fabuzor/zorvela/v1/audios', [{ name: 'descricao', value: '   ' }, { name: 'fileName', filename: 'a.mp3', data: FIXTURES.mp3 }], 400],
-      ['description of 251 characters', '/fabuzor/zorvela/v1/audios', [{ name: 'descricao', value: 'é'.repeat(251) }, { name: 'fileName', filename: 'a.mp3', data: FIXTURES.mp3 }], 400],
+      [
+        'oversize',
+        '/fabuzor/zorvela/v1/images?gifm=false',
+        [{ name: 'fileName', filename: 'big.png', data: big }],
+        413,
+      ],
+      [
+        'png named .mp3',
+        '/fabuzor/zorvela/v1/audios',
+        [audioDesc, { name: 'fileName', filename: 'x.mp3', data: FIXTURES.png }],
+        415,
+      ],
+      [
+        'not an allowed extension',
+        '/fabuzor/zorvela/v1/images?gifm=false',
+        [{ name: 'fileName', filename: 'x.exe', data: FIXTURES.png }],
+        415,
+      ],
+      [
+        'no extension',
+        '/fabuzor/zorvela/v1/images?gifm=false',
+        [{ name: 'fileName', filename: 'png', data: FIXTURES.png }],
+        415,
+      ],
+      [
+        'video on the image endpoint',
+        '/fabuzor/zorvela/v1/images?gifm=false',
+        [{ name: 'fileName', filename: 'v.mp4', data: FIXTURES.mp4 }],
+        415,
+      ],
+      [
+        'image on the video endpoint',
+        '/fabuzor/zorvela/v1/images?gifm=true',
+        [{ name: 'fileName', filename: 'v.png', data: FIXTURES.png }],
+        415,
+      ],
+      [
+        'gif content named .jpg',
+        '/fabuzor/zorvela/v1/images?gifm=false',
+        [{ name: 'fileName', filename: 'v.jpg', data: FIXTURES.gif }],
+        415,
+      ],
+      [
+        'audio without description',
+        '/fabuzor/zorvela/v1/audios',
+        [{ name: 'fileName', filename: 'a.mp3', data: FIXTURES.mp3 }],
+        400,
+      ],
+      [
+        'audio with blank description',
+        '/fabuzor/zorvela/v1/audios',
+        [
+          { name: 'descricao', value: '   ' },
+          { name: 'fileName', filename: 'a.mp3', data: FIXTURES.mp3 },
+        ],
+        400,
+      ],
+      [
+        'description of 251 characters',
+        '/fabuzor/zorvela/v1/audios',
+        [
+          { name: 'descricao', value: 'é'.repeat(251) },
+          { name: 'fileName', filename: 'a.mp3', data: FIXTURES.mp3 },
+        ],
+        400,
+      ],
       ['no file', '/fabuzor/zorvela/v1/audios', [audioDesc], 400],
-      ['file under another field', '/fabuzor/zorvela/v1/audios', [audioDesc, { name: 'file', filename: 'a.mp3', data: FIXTURES.mp3 }], 400],
-      ['empty file', '/fabuzor/zorvela/v1/audios', [audioDesc, { name: 'fileName', filename: 'a.mp3', data: Buffer.alloc(0) }], 400],
+      [
+        'file under another field',
+        '/fabuzor/zorvela/v1/audios',
+        [audioDesc, { name: 'file', filename: 'a.mp3', data: FIXTURES.mp3 }],
+        400,
+      ],
+      [
+        'empty file',
+        '/fabuzor/zorvela/v1/audios',
+        [audioDesc, { name: 'fileName', filename: 'a.mp3', data: Buffer.alloc(0) }],
+        400,
+      ],
     ];
     const filesBefore = await t.mediaFiles();
     const rowsBefore = await memeCount();
@@ -130,9 +200,19 @@ describe(`uploads and media (${DB_LABEL})`, () => {
     assert.equal(part.statusCode, 206);
     assert.equal(part.headers['content-range'], `bytes 1-3/${FIXTURES.png.length}`);
     assert.deepEqual(part.rawPayload, FIXTURES.png.subarray(1, 4));
-    for (const bad of ['/media/', '/media/..%2f..%2fpackage.json', '/media/../src/main.ts', '/media/%2e%2e/src/main.ts', '/media/.upload-x.part', '/media/nothing.png']) {
+    for (const bad of [
+      '/media/',
+      '/media/..%2f..%2fpackage.json',
+      '/media/../src/main.ts',
+      '/media/%2e%2e/src/main.ts',
+      '/media/.upload-x.part',
+      '/media/nothing.png',
+    ]) {
       const r = await t.app.inject({ method: 'GET', url: bad });
-      assert.ok(r.statusCode === 404 || r.statusCode === 403 || r.statusCode === 400, `${bad}: ${r.statusCode}`);
+      assert.ok(
+        r.statusCode === 404 || r.statusCode === 403 || r.statusCode === 400,
+        `${bad}: ${r.statusCode}`,
+      );
       assert.ok(!r.body.includes('import '), bad);
     }
   });
