@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { DB_LABEL, makeTestApp } from '../test/helpers.ts';
+import type { TestApp } from '../test/helpers.ts';
+
+describe(`web build and CORS (${DB_LABEL})`, () => {
+  let t: TestApp;
+  let web: string;
+  before(async () => {
+    web = await mkdtemp(path.join(tmpdir(), 'zp-web-'));
+    await mkdir(path.join(web, 'assets'), { recursive: true });
+    await writeFile(path.join(web, 'index.html'), '<html>app</html>');
+    await writeFile(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+    t = await makeTestApp({ WEB_DIR: web, CORS_ORIGINS: 'http://localhost:8081, http://dev.test' });
+  });
+  after(async () => {
+    await t.close();
+    await rm(web, { recursive: true, force: true });
+  });
+
+  test('the web build is served at / with index.html for app routes, never for API paths', async () => {
+    const cases: [string, number, RegExp][] = [
+      ['/', 200, /app/],
+      ['/details/audio', 200, /app/],
+      ['/assets/app.js', 200, /console/],
+      ['/fabuzor/nothing', 404, /not found/],
+      ['/banner/nothing', 404, /not found/],
+      ['/media/nothing.png', 404, /not found/],
+    ];
+    for (const [url, status, body] of cases) {
+      const res = await t.app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, status, url);
+      assert.match(res.body, body, url);
+    }
+  });
+
+  test('browsers from configured origins may call the API; others get no CORS grant', async () => {
+    const preflight = (origin: string) =>
+      t.app.inject({
+        method: 'OPTIONS',
+        url: '/fabuzor/zorvela/v1/audios?page=1',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+    const ok = await preflight('http://dev.test');
+    assert.equal(ok.headers['access-control-allow-origin'], 'http://dev.test');
+    assert.match(String(ok.headers['access-control-allow-headers']), /authorization/);
+    const other = await preflight('http://evil.test');
+    assert.equal(other.headers['access-control-allow-origin'], undefined);
+  });
+});
