@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../translations/tr';
+import { useAppTheme } from '../settings/ThemeController';
+
+export interface PlaceholderOptions {
+  /** Name of the screen that will take this place, e.g. "SettingsUI". */
+  screenName: string;
+  /** Translation key of the screen's title, when it has one. */
+  titleKey?: string;
+  /** Translation keys of further lines (the home tabs' labels, for instance). */
+  lineKeys?: string[];
+}
+
+/**
+ * A plain stand-in for a screen that is not built yet: it names the screen that will be there and
+ * shows its title in the current language and theme.
+ */
+export function placeholderScreen({
+  screenName,
+  titleKey,
+  lineKeys = [],
+}: PlaceholderOptions): React.ComponentType {
+  function Placeholder() {
+    const theme = useAppTheme();
+    const text = theme.textTheme;
+    return (
+      <View
+        testID={`placeholder-${screenName}`}
+        style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      >
+        <View style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }]}>
+          <Text accessibilityRole="header" style={[theme.appBar.textTheme.title, styles.barTitle]}>
+            {titleKey ? tr(titleKey) : 'Zorvela Pralume'}
+          </Text>
+        </View>
+        <View style={styles.body}>
+          <Text style={text.headline}>{screenName}</Text>
+          {lineKeys.length > 0 ? (
+            <Text style={[text.body, styles.line]}>{lineKeys.map(tr).join(' · ')}</Text>
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+  const Screen = observer(Placeholder);
+  Screen.displayName = `Placeholder(${screenName})`;
+  return Screen;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { paddingHorizontal: 16, paddingVertical: 14 },
+  barTitle: { textAlign: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  line: { marginTop: 12, textAlign: 'center' },
+});

@@ -1,0 +1,68 @@
+import type { RouteEntry } from '../framework/routes';
+import { CollaborateBindings } from './modules/collaborate/CollaborateBindings';
+import { HomeBindings } from './modules/home/HomeBindings';
+import { KnowBindings } from './modules/home/know/KnowBindings';
+import { AudioDetailBindings } from './modules/home/memes/details/audio/AudioDetailBindings';
+import { ImageDetailBindings } from './modules/home/memes/details/image/ImageDetailBindings';
+import { VideoDetailBindings } from './modules/home/memes/details/video/VideoDetailBindings';
+import { placeholderScreen } from './modules/placeholder/PlaceholderScreen';
+import { ProfileBindings } from './modules/profile/ProfileBindings';
+import { SettingsBindings } from './modules/settings/SettingsBindings';
+import { SignInBindings } from './modules/signin/SignInBindings';
+
+const homeTabs = ['tabs.know', 'tabs.audios', 'tabs.memes', 'tabs.gifs', 'tabs.favorites'];
+
+/** Every screen of the app by route name; web addresses follow the names. */
+export const Routes: { routes: RouteEntry[] } = {
+  routes: [
+    {
+      name: '/home',
+      screen: placeholderScreen({
+        screenName: 'HomeUI',
+        titleKey: 'home.title',
+        lineKeys: homeTabs,
+      }),
+      binding: new HomeBindings(),
+    },
+    {
+      name: '/know',
+      screen: placeholderScreen({ screenName: 'KnowUI', titleKey: 'tabs.know' }),
+      binding: new KnowBindings(),
+    },
+    {
+      name: '/settings',
+      screen: placeholderScreen({ screenName: 'SettingsUI', titleKey: 'settings.title' }),
+      binding: new SettingsBindings(),
+    },
+    {
+      name: '/profile',
+      screen: placeholderScreen({ screenName: 'ProfileUI', titleKey: 'profile.title' }),
+      binding: new ProfileBindings(),
+    },
+    {
+      name: '/signin',
+      screen: placeholderScreen({ screenName: 'SignInUI' }),
+      binding: new SignInBindings(),
+    },
+    {
+      name: '/details/audio',
+      screen: placeholderScreen({ screenName: 'AudioDetailUI', titleKey: 'detailMeme.title' }),
+      binding: new AudioDetailBindings(),
+    },
+    {
+      name: '/details/image',
+      screen: placeholderScreen({ screenName: 'ImageDetailUI', titleKey: 'detailMeme.title' }),
+      binding: new ImageDetailBindings(),
+    },
+    {
+      name: '/details/video',
+      screen: placeholderScreen({ screenName: 'VideoDetailUI', titleKey: 'detailMeme.title' }),
+      binding: new VideoDetailBindings(),
+    },
+    {
+      name: '/collaborate',
+      screen: placeholderScreen({ screenName: 'CollaborateUI', titleKey: 'collaborate.title' }),
+      binding: new CollaborateBindings(),
+    },
+  ],
+};
