@@ -30,7 +30,7 @@ function fakeRepository(pages: MemeModel[][], todos: MemeModel[] = pages.flat())
     getAudios: jest.fn(page),
     getAudiosTodos: jest.fn(async () => todos),
     getImagens: jest.fn((n: number) => page(n)),
-    getMemesFavoritos: jest.fn((n: number) => page(n)),
+    getMemesFavoritos: jest.fn((n: number, _censura?: number) => page(n)),
     setFavorito: jest.fn(async () => '41'),
     setAudioFavorito: jest.fn(async () => '7'),
     setIncrementoCompartilhamento: jest.fn(async () => '9'),

@@ -1,0 +1,136 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { Appbar, IconButton, Tooltip } from 'react-native-paper';
+
+import { useController } from '../../../framework/useController';
+import { tr } from '../../translations/tr';
+import { rotulos } from '../../widget/meme/rotulos';
+import { createFloatingActionButton } from '../home/widgets/AddMemeFab';
+import { MemeGrid } from '../home/widgets/MemeGrid';
+import { RefreshAction } from '../home/widgets/RefreshAction';
+import { TabScreenFrame } from '../home/widgets/TabScreenFrame';
+import { useFirstLoad } from '../home/widgets/useFirstLoad';
+import { useAppTheme } from '../settings/ThemeController';
+import { AudiosController } from './AudiosController';
+
+/** The title bar in search mode: back, the text field and clear / close. */
+const SearchBar = observer(function SearchBar(props: {
+  controller: AudiosController;
+  onClose: () => void;
+}) {
+  const { controller, onClose } = props;
+  const theme = useAppTheme();
+  const r = rotulos();
+  const texto = controller.textoPesquisa;
+  const mudar = (valor: string) => {
+    controller.setTextoPesquisa(valor);
+    controller.filtrar(valor);
+  };
+  return (
+    <>
+      <Appbar.BackAction
+        color={theme.appBar.iconColor}
+        onPress={onClose}
+        accessibilityLabel={r.back}
+      />
+      <TextInput
+        value={texto}
+        onChangeText={mudar}
+        onSubmitEditing={onClose}
+        placeholder="Search"
+        placeholderTextColor="rgba(255,255,255,0.7)"
+        autoFocus
+        returnKeyType="search"
+        accessibilityLabel={r.search}
+        testID="audio-search-input"
+        style={[styles.input, { color: theme.appBar.iconColor, fontFamily: theme.fontFamily }]}
+      />
+      {texto.length > 0 ? (
+        <Appbar.Action
+          icon="close"
+          color={theme.appBar.iconColor}
+          onPress={() => mudar('')}
+          accessibilityLabel={r.clear}
+        />
+      ) : (
+        <Appbar.Action
+          icon="close"
+          color={theme.appBar.iconColor}
+          onPress={onClose}
+          accessibilityLabel={r.closeSearch}
+        />
+      )}
+    </>
+  );
+});
+
+/** The normal-mode search button: plain while the text is empty, the last search otherwise. */
+const SearchButton = observer(function SearchButton(props: {
+  controller: AudiosController;
+  onOpen: () => void;
+}) {
+  const theme = useAppTheme();
+  const texto = props.controller.textoPesquisa;
+  if (texto === '') {
+    return (
+      <Tooltip title="Pesquise aqui">
+        <Appbar.Action
+          icon="magnify"
+          color={theme.appBar.iconColor}
+          onPress={props.onOpen}
+          accessibilityLabel={rotulos().search}
+          testID="audio-search"
+        />
+      </Tooltip>
+    );
+  }
+  const dica = tr('audio.lastInputText') + ' ' + texto;
+  return (
+    <Tooltip title={dica}>
+      <IconButton
+        icon="magnify-close"
+        size={18}
+        iconColor="#FFFFFF"
+        containerColor="#43A047"
+        onPress={props.onOpen}
+        accessibilityLabel={dica}
+        testID="audio-search"
+      />
+    </Tooltip>
+  );
+});
+
+function AudiosUIView() {
+  const controller = useController(AudiosController);
+  const [pesquisando, setPesquisando] = useState(false);
+  useFirstLoad(() => controller.inicializar());
+  return (
+    <TabScreenFrame
+      title="Zorvela Pralume"
+      bar={
+        pesquisando ? (
+          <SearchBar controller={controller} onClose={() => setPesquisando(false)} />
+        ) : undefined
+      }
+      actions={
+        <>
+          <SearchButton controller={controller} onOpen={() => setPesquisando(true)} />
+          <RefreshAction onRefresh={() => controller.carregar()} />
+        </>
+      }
+      fab={createFloatingActionButton()}
+    >
+      <MemeGrid controller={controller} shape="audio" nothingFound={tr('meme.nothingFound')} />
+    </TabScreenFrame>
+  );
+}
+
+/** The audio tab, with the search over the whole audio catalogue. */
+export const AudiosUI = Object.assign(observer(AudiosUIView), {
+  definirTab: () => ({ icon: 'microphone', labelKey: 'tabs.audios' }),
+});
+
+const styles = StyleSheet.create({
+  input: { flex: 1, fontSize: 18, paddingHorizontal: 8, paddingVertical: 6 },
+});

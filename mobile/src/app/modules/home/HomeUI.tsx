@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { TabBar, TabView, type Route } from 'react-native-tab-view';
+
+import { isTallScreen, useScreenHeight } from '../../../platform/device';
+import { bannerPlacement, UnityAdsBanner } from '../../../velmora/widget/ads/UnityAdsBanner';
+import { tr } from '../../translations/tr';
+import { AudiosUI } from '../audios/AudiosUI';
+import { GifsUI } from '../gifs/GifsUI';
+import { useAppTheme } from '../settings/ThemeController';
+import { FavoriteUI } from './favorite/FavoriteUI';
+import { KnowTabPlaceholder } from './KnowTabPlaceholder';
+import { MemesUI } from './memes/MemesUI';
+import { SideMenuHost } from './widgets/SideMenu';
+
+export const HOME_GREEN = '#026B19';
+/** On a wide browser window the app keeps a phone-width column. */
+export const MAX_COLUMN_WIDTH = 480;
+
+type TabScreen = React.ComponentType & { definirTab(): { icon: string; labelKey: string } };
+
+/** The five tabs in their fixed order. */
+export const TAB_SCREENS: { key: string; screen: TabScreen }[] = [
+  { key: 'know', screen: KnowTabPlaceholder },
+  { key: 'audios', screen: AudiosUI },
+  { key: 'memes', screen: MemesUI },
+  { key: 'gifs', screen: GifsUI },
+  { key: 'favorites', screen: FavoriteUI },
+];
+
+/** Sizes of the tab strip: tall screens (above 950 points) take the larger ones. */
+export function tabStripSizes(height: number) {
+  const tall = isTallScreen(height);
+  return {
+    height: Math.round(height * (tall ? 0.08 : 0.1)),
+    label: tall ? 22 : 15,
+    icon: tall ? 35 : 25,
+  };
+}
+
+/** The home frame: the five tab screens, the tab strip at the bottom and the banner under it. */
+export const HomeUI = observer(function HomeUI() {
+  const theme = useAppTheme();
+  const height = useScreenHeight();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const sizes = tabStripSizes(height);
+  const dark = theme.brightness === 'dark';
+  const routes: Route[] = TAB_SCREENS.map(({ key, screen }) => {
+    const tab = screen.definirTab();
+    return { key, title: tr(tab.labelKey), icon: tab.icon, accessibilityLabel: tr(tab.labelKey) };
+  });
+  const columnWidth = Math.min(width, MAX_COLUMN_WIDTH);
+
+  return (
+    <View style={[styles.outer, { backgroundColor: dark ? '#000000' : '#1b1b1b' }]}>
+      <View
+        style={[
+          styles.column,
+          { width: columnWidth, backgroundColor: dark ? '#000000' : HOME_GREEN },
+        ]}
+        testID="home"
+      >
+        <SideMenuHost>
+          <TabView
+            navigationState={{ index, routes }}
+            onIndexChange={setIndex}
+            initialLayout={{ width: columnWidth }}
+            tabBarPosition="bottom"
+            lazy
+            // Only the page in view is built; leaving a tab discards its page.
+            renderScene={({ route }) => {
+              if (route.key !== routes[index].key) return null;
+              const Screen = TAB_SCREENS.find((t) => t.key === route.key)?.screen;
+              return Screen ? <Screen /> : null;
+            }}
+            commonOptions={{
+              icon: ({ route, color }) => (
+                <Icon source={route.icon ?? 'circle'} size={sizes.icon} color={color} />
+              ),
+              label: ({ route, color }) => (
+                <TabLabel text={route.title ?? ''} color={color} size={sizes.label} />
+              ),
+            }}
+            renderTabBar={(props) => (
+              <TabBar
+                {...props}
+                style={{ backgroundColor: 'transparent', height: sizes.height, elevation: 0 }}
+                tabStyle={{ height: sizes.height, paddingHorizontal: 0 }}
+                activeColor={theme.tabBar.selectedLabelColor}
+                inactiveColor={theme.tabBar.unselectedLabelColor}
+                indicatorStyle={{
+                  backgroundColor: theme.tabBar.indicator.color,
+                  height: theme.tabBar.indicator.thickness,
+                }}
+                testID="tab-strip"
+              />
+            )}
+          />
+        </SideMenuHost>
+        <UnityAdsBanner placementId={bannerPlacement()} />
+      </View>
+    </View>
+  );
+});
+
+function TabLabel(props: { text: string; color: string; size: number }) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      style={{ color: props.color, fontSize: props.size, fontFamily: theme.fontFamily }}
+      numberOfLines={1}
+    >
+      {props.text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, alignItems: 'center' },
+  column: { flex: 1 },
+});

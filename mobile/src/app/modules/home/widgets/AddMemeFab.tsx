@@ -1,0 +1,41 @@
+import React from 'react';
+import { FAB } from 'react-native-paper';
+
+import { Get } from '../../../../framework/Get';
+import { isTallScreen, useScreenHeight } from '../../../../platform/device';
+import { RemoteConfigService } from '../../../util/RemoteConfigService';
+import { rotulos } from '../../../widget/meme/rotulos';
+
+function AddMemeFab() {
+  const height = useScreenHeight();
+  const size = isTallScreen(height) ? Math.round(height * 0.04) : 30;
+  return (
+    <FAB
+      icon="plus"
+      color="#FFFFFF"
+      customSize={size + 26}
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        backgroundColor: '#13451E',
+        elevation: 10,
+      }}
+      onPress={() => {
+        try {
+          Get.toNamed('/collaborate');
+        } catch (error) {
+          console.log('Could not open /collaborate: ' + String(error));
+        }
+      }}
+      accessibilityLabel={rotulos().add}
+      testID="add-meme"
+    />
+  );
+}
+
+/** The add button of the catalogue tabs, shown only when the collaboration area is switched on. */
+export function createFloatingActionButton(): React.ReactElement | null {
+  if (!RemoteConfigService.instance.isShowCollaborate()) return null;
+  return <AddMemeFab />;
+}

@@ -1,0 +1,23 @@
+import React from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { crashlytics } from '../../../../platform/crashlytics';
+import { useScreenHeight } from '../../../../platform/device';
+import { rotulos } from '../../../widget/meme/rotulos';
+import { useAppTheme } from '../../settings/ThemeController';
+import { refreshIconSize } from './TabScreenFrame';
+
+export function RefreshAction(props: { onRefresh: () => Promise<void>; outlined?: boolean }) {
+  const theme = useAppTheme();
+  const size = refreshIconSize(useScreenHeight());
+  return (
+    <Appbar.Action
+      icon="refresh"
+      size={size}
+      color={theme.appBar.iconColor}
+      onPress={() => void props.onRefresh().catch((e: unknown) => crashlytics().recordError(e))}
+      accessibilityLabel={rotulos().refresh}
+      testID="refresh"
+    />
+  );
+}

@@ -1,0 +1,59 @@
+import React, { createContext, useContext, useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../settings/ThemeController';
+
+interface SideMenuState {
+  open(): void;
+  close(): void;
+}
+
+const SideMenuContext = createContext<SideMenuState>({
+  open: () => undefined,
+  close: () => undefined,
+});
+
+export function useSideMenu(): SideMenuState {
+  return useContext(SideMenuContext);
+}
+
+/** The side menu that every tab's title bar opens; its entries arrive with the accounts area. */
+export function SideMenuHost(props: { children: React.ReactNode }) {
+  const [visible, setVisible] = useState(false);
+  const theme = useAppTheme();
+  const state = useMemo(
+    () => ({ open: () => setVisible(true), close: () => setVisible(false) }),
+    [],
+  );
+  return (
+    <SideMenuContext.Provider value={state}>
+      {props.children}
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={state.close}>
+        <View style={styles.row}>
+          <View
+            style={[styles.panel, { backgroundColor: theme.colors.surface }]}
+            accessibilityViewIsModal
+            testID="side-menu"
+          >
+            <Text variant="titleLarge" style={{ fontFamily: theme.titleFontFamily }}>
+              Zorvela Pralume
+            </Text>
+          </View>
+          <Pressable
+            style={styles.scrim}
+            onPress={state.close}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+          />
+        </View>
+      </Modal>
+    </SideMenuContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  panel: { width: 300, maxWidth: '80%', padding: 24, paddingTop: 48 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+});

@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Get } from '../../../framework/Get';
+import { MemeModel } from '../../data/model/MemeModel';
+import { corStatus } from './corStatus';
+import { MemeWidgetFactory } from './MemeWidgetFactory';
+
+const host = { favoritar: jest.fn(), compartilhar: jest.fn() };
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MemeWidgetFactory and corStatus', () => {
+  it.each([
+    ['GIFM', 'video-card', '/details/video'],
+    ['GIF', 'image-card', '/details/image'],
+    ['IMG', 'image-card', '/details/image'],
+    ['gifm', 'image-card', '/details/image'],
+  ])('tipo %s builds %s, whose tap opens %s', async (tipo, card, route) => {
+    const toNamed = jest.spyOn(Get, 'toNamed').mockImplementation(() => undefined);
+    const meme = new MemeModel({ id: '5', tipo, filepath: 'https://x/y', descricao: 'm' });
+    await render(MemeWidgetFactory.make(meme, host, true));
+    expect(screen.getByTestId(card)).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('m'));
+    const expected = route === '/details/video' ? { meme, aprovacao: true } : { meme };
+    expect(toNamed).toHaveBeenCalledWith(route, expected);
+    expect(toNamed.mock.calls[0][1]?.meme).toBe(meme); // the record itself, not a copy
+  });
+
+  it.each([
+    ['0', '#FBC02D'],
+    ['1', '#4CAF50'],
+    ['2', '#2196F3'],
+    [undefined, '#2196F3'],
+  ])('status %s is coloured %s', (status, color) => {
+    expect(corStatus(status)).toBe(color);
+  });
+
+  it('shows the status line only in approval lists', async () => {
+    const meme = new MemeModel({ tipo: 'IMG', status: '0', statusDescricao: 'Aguardando' });
+    const { rerender } = await render(MemeWidgetFactory.make(meme, host, true));
+    expect(screen.getByText('Aguardando').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: '#FBC02D' })]),
+    );
+    await rerender(MemeWidgetFactory.make(meme, host, false));
+    expect(screen.queryByText('Aguardando')).toBeNull();
+  });
+});

@@ -1,0 +1,82 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { LocalAnalytics, analytics } from '../../../../platform/analytics';
+import { MemeModel } from '../../../data/model/MemeModel';
+import { Compartilhamento } from '../../../util/Compartilhamento';
+import { CompatilhadoBadgetWidget } from './CompatilhadoBadgetWidget';
+import { FavoritoBadgetWidget } from './FavoritoBadgetWidget';
+
+jest.mock('../../../util/Compartilhamento', () => ({
+  Compartilhamento: { shareFile: jest.fn(async () => undefined) },
+}));
+
+const events = () => (analytics() as LocalAnalytics).events;
+
+beforeEach(() => {
+  (analytics() as LocalAnalytics).clear();
+  jest.mocked(Compartilhamento.shareFile).mockClear();
+});
+
+describe('counter buttons', () => {
+  it('the heart shows the count the controller stored and logs "favoritando" with it', async () => {
+    const meme = new MemeModel({ id: '12', tipo: 'IMG', favorito: '4' });
+    const controller = {
+      favoritar: jest.fn(async (m: MemeModel) => {
+        m.favorito = '5';
+      }),
+    };
+    await render(<FavoritoBadgetWidget meme={meme} controller={controller} />);
+    expect(screen.getByLabelText('Favorite, 4')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Favorite, 4'));
+    await waitFor(() => expect(screen.getByLabelText('Favorite, 5')).toBeTruthy());
+    expect(events()).toEqual([
+      { name: 'favoritando', params: { id: '12', tipo: 'IMG', valor: '5' } },
+    ]);
+  });
+
+  it('a failed favourite leaves the count and logs nothing', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const meme = new MemeModel({ id: '1', tipo: 'IMG', favorito: '4' });
+    const controller = { favoritar: jest.fn(async () => Promise.reject(new Error('boom'))) };
+    await render(<FavoritoBadgetWidget meme={meme} controller={controller} />);
+    await fireEvent.press(screen.getByLabelText('Favorite, 4'));
+    await waitFor(() => expect(controller.favoritar).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(screen.getByLabelText('Favorite, 4')).toBeTruthy();
+    expect(events()).toEqual([]);
+  });
+
+  it('share counts first, then shares the file and shows the returned count', async () => {
+    const meme = new MemeModel({
+      id: '3',
+      tipo: 'AUDIO',
+      contagem: '0',
+      filepath: 'https://cdn.example/m/clip.mp3',
+    });
+    const controller = {
+      compartilhar: jest.fn(async (m: MemeModel) => {
+        m.contagem = '8';
+      }),
+    };
+    await render(<CompatilhadoBadgetWidget meme={meme} controller={controller} />);
+    await fireEvent.press(screen.getByLabelText('Share, 0'));
+    await waitFor(() => expect(screen.getByLabelText('Share, 8')).toBeTruthy());
+    expect(Compartilhamento.shareFile).toHaveBeenCalledWith(
+      'https://cdn.example/m/clip.mp3',
+      'AUDIO',
+    );
+    expect(events()).toEqual([{ name: 'compartilhando', params: { id: '3', tipo: 'AUDIO' } }]);
+  });
+
+  it("a recycled button handed another meme shows that meme's count", async () => {
+    const controller = { favoritar: jest.fn(async () => undefined) };
+    const { rerender } = await render(
+      <FavoritoBadgetWidget meme={new MemeModel({ favorito: '1' })} controller={controller} />,
+    );
+    await rerender(
+      <FavoritoBadgetWidget meme={new MemeModel({ favorito: '9' })} controller={controller} />,
+    );
+    expect(screen.getByLabelText('Favorite, 9')).toBeTruthy();
+  });
+});

@@ -1,0 +1,56 @@
+import type { AudioPlayer, AudioPlayerEvent, AudioPlayerListener } from './index';
+
+/** A scriptable audio player for unit tests: it records calls and emits what the test says. */
+export class FakeAudioPlayer implements AudioPlayer {
+  static created: FakeAudioPlayer[] = [];
+  static live(): FakeAudioPlayer[] {
+    return FakeAudioPlayer.created.filter((p) => !p.released);
+  }
+
+  readonly id = `fake-${FakeAudioPlayer.created.length}`;
+  readonly calls: string[] = [];
+  durationAnswer: number | undefined = undefined;
+  released = false;
+  private readonly _listeners = new Set<AudioPlayerListener>();
+
+  constructor() {
+    FakeAudioPlayer.created.push(this);
+  }
+
+  emit(event: AudioPlayerEvent): void {
+    for (const l of [...this._listeners]) l(event);
+  }
+
+  setSourceUrl(url: string): void {
+    this.calls.push(`source ${url}`);
+  }
+  async getDuration(): Promise<number | undefined> {
+    return this.durationAnswer;
+  }
+  play(): void {
+    this.calls.push('play');
+  }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  stop(): void {
+    this.calls.push('stop');
+  }
+  async seekTo(seconds: number): Promise<void> {
+    this.calls.push(`seek ${seconds}`);
+    this.emit({ type: 'seekCompleted' });
+  }
+  subscribe(listener: AudioPlayerListener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+  release(): void {
+    this.released = true;
+    this._listeners.clear();
+    this.calls.push('release');
+  }
+}
+
+export function createAudioPlayer(): AudioPlayer {
+  return new FakeAudioPlayer();
+}
