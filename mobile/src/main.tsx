@@ -1,14 +1,189 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-function Placeholder() {
+import { TranslationService } from './app/translations/TranslationService';
+import { config } from './config';
+import { Get } from './framework';
+import { MyApp } from './MyApp';
+import { unityAds } from './platform/ads';
+import { AnalyticsHandle, AnalyticsRouteObserver, analytics } from './platform/analytics';
+import { crashlytics, installErrorReporting } from './platform/crashlytics';
+import { device, lockPortrait } from './platform/device';
+import { initializeFirebaseApp } from './platform/firebase';
+import { oneSignal } from './platform/onesignal';
+import { initLocalStore, localStore } from './platform/store';
+import { JwtInterceptors } from './velmora/service/JwtInterceptors';
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function describe(error: unknown): { name: string; message: string } {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  const shaped = error as { code?: unknown; message?: unknown } | null;
+  if (shaped && typeof shaped === 'object') {
+    return { name: String(shaped.code ?? 'error'), message: String(shaped.message ?? '') };
+  }
+  return { name: String(error), message: '' };
+}
+
+/**
+ * Brings the platform services up in their fixed order; the interface is shown once it resolves.
+ * Steps that are awaited finish before the next one; the others are started and left to finish.
+ */
+export async function startUp(): Promise<void> {
+  // 1. The framework is bound when the root component is registered (index.ts).
+
+  // 2. Portrait only.
+  lockPortrait().catch((error: unknown) => console.warn('Orientation lock failed', error));
+
+  // 3. The local store container.
+  await initLocalStore();
+
+  // 4. The default Firebase app.
+  await initializeFirebaseApp();
+
+  // 5. The store handle.
+  const store = localStore();
+  console.log(config.appId);
+
+  // 6. Translations read the stored language from here on.
+  TranslationService.instance.init(store);
+
+  // 7. The analytics handle and a route observer that reports screen views.
+  const analyticsHandle = Get.put(AnalyticsHandle, new AnalyticsHandle(analytics()));
+  Get.put(AnalyticsRouteObserver, new AnalyticsRouteObserver(analyticsHandle));
+
+  // 8. Crash reports on.
+  await crashlytics().setCollectionEnabled(true);
+
+  // 9. Every error the interface reports goes to the crash reporter.
+  installErrorReporting(crashlytics());
+  crashlytics().log('iniciando o app');
+
+  // 10. The access ticket interceptor learns the API's address (no ticket yet).
+  JwtInterceptors.instance.init();
+
+  // 11. Theme controller: wired with the theme module.
+  // 12. User service: wired with the accounts module.
+  // 13. Stored theme mode: wired with the theme module.
+
+  // 14. Ads, with the platform's game id; test mode off.
+  const gameId = device.platform === 'ios' ? config.unityGameIdIos : config.unityGameIdAndroid;
+  unityAds()
+    .initialize(gameId, false)
+    .then(
+      () => console.log('Initialization complete'),
+      (error: unknown) => {
+        const { name, message } = describe(error);
+        console.log(`Initialization error: ${name} => ${message}`);
+      },
+    );
+
+  // 15. Push service: application id, then the permission prompt (its answer is not needed).
+  const push = oneSignal();
+  push.initialize(config.oneSignalAppId);
+  push
+    .requestPermission(false)
+    .catch((error: unknown) => console.log('Notification permission request failed', error));
+
+  // 16. The device's push id, kept as "playerId" (no value when the push service has none yet).
+  let userId: string | null | undefined;
+  try {
+    userId = (
+      await withTimeout(push.getDeviceState(), config.requestTimeoutMs, 'Push device state')
+    ).userId;
+  } catch (error) {
+    // A push service that does not answer must not keep the app from opening; the ticket step
+    // asks again later.
+    crashlytics().recordError(error);
+  }
+  await store.write('playerId', userId ?? null);
+
+  // 17. The action counter of the ad pacing.
+  const acoes = store.read<number>('acoes');
+  if (acoes === undefined) await store.write('acoes', 0);
+  else console.log(`Ações: ${acoes}`);
+
+  // 18. Remote feature flags: wired with the flags module.
+}
+
+let startup: Promise<void> | undefined;
+let startupDone = false;
+
+function exposeDiagnostics(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  // Read-only look into start-up and the store, for the browser tests.
+  Object.defineProperty(window, '__zorvela', {
+    configurable: true,
+    value: Object.freeze({
+      get startupDone() {
+        return startupDone;
+      },
+      store: (key: string): unknown => localStore().read(key),
+    }),
+  });
+}
+
+function runStartUpOnce(): Promise<void> {
+  if (!startup) {
+    exposeDiagnostics();
+    startup = startUp().then(() => {
+      startupDone = true;
+      console.log('Start-up complete');
+    });
+  }
+  return startup;
+}
+
+function Root() {
+  const [state, setState] = useState<'starting' | 'ready' | 'failed'>(
+    startupDone ? 'ready' : 'starting',
+  );
+  useEffect(() => {
+    let live = true;
+    runStartUpOnce().then(
+      () => live && setState('ready'),
+      (error: unknown) => {
+        console.error('Start-up failed', error);
+        crashlytics().recordError(error);
+        if (live) setState('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (state === 'ready') return <MyApp />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Zorvela Pralume</Text>
+    <View style={styles.splash} testID="startup-splash">
+      {state === 'failed' ? (
+        <Text style={styles.failed}>Zorvela Pralume could not start.</Text>
+      ) : null}
     </View>
   );
 }
 
+/** Starts the sequence (once per process) and returns the root component to register. */
 export function main(): React.ComponentType {
-  return Placeholder;
+  // Failures are reported by Root, which shows them; this only starts the sequence early.
+  void runStartUpOnce().catch(() => undefined);
+  return Root;
 }
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  failed: { fontSize: 16, color: '#b00020' },
+});

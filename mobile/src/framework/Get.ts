@@ -161,8 +161,9 @@ export const Get = {
     return true;
   },
 
-  /** Forgets every registration and route argument without running onClose (tests). */
+  /** Forgets every registration and route argument without running onClose or pending onReady (tests). */
   reset(): void {
+    for (const entries of registry.values()) for (const e of entries) e.closed = true;
     registry.clear();
     routeArgs.clear();
     pendingArgs.clear();

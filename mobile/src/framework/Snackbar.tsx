@@ -63,24 +63,21 @@ export const Snackbars = new SnackbarStore();
 /** Shows the snackbar requested through Snackbars.show; mounted once at the app root. */
 export const SnackbarHost = observer(function SnackbarHost() {
   const shown = Snackbars.current;
+  if (!shown) return null;
   return (
     <View pointerEvents="box-none" style={styles.host}>
       <Snackbar
-        key={shown?.id ?? 0}
-        visible={shown !== null}
-        duration={shown?.durationMs ?? DEFAULT_SNACKBAR_MS}
-        onDismiss={() => Snackbars.dismiss(shown?.id)}
+        key={shown.id}
+        visible
+        duration={shown.durationMs}
+        onDismiss={() => Snackbars.dismiss(shown.id)}
       >
-        {shown ? (
-          <View accessibilityRole="alert">
-            <Text style={styles.title}>{shown.title}</Text>
-            <Text
-              style={[styles.message, shown.messageColor ? { color: shown.messageColor } : null]}
-            >
-              {shown.message}
-            </Text>
-          </View>
-        ) : null}
+        <View accessibilityRole="alert">
+          <Text style={styles.title}>{shown.title}</Text>
+          <Text style={[styles.message, shown.messageColor ? { color: shown.messageColor } : null]}>
+            {shown.message}
+          </Text>
+        </View>
       </Snackbar>
     </View>
   );

@@ -3,7 +3,7 @@ import { LocalAnalytics } from './local';
 import type { Analytics } from './types';
 
 export { LocalAnalytics } from './local';
-export { AnalyticsRouteObserver, type Analytics, type EventParams } from './types';
+export { AnalyticsHandle, AnalyticsRouteObserver, type Analytics, type EventParams } from './types';
 
 let instance: Analytics | undefined;
 

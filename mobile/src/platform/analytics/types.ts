@@ -18,3 +18,16 @@ export class AnalyticsRouteObserver {
     });
   }
 }
+
+/** The analytics handle kept in the controller registry, for screens that log events. */
+export class AnalyticsHandle implements Analytics {
+  constructor(private readonly inner: Analytics) {}
+
+  logEvent(name: string, params?: EventParams): Promise<void> {
+    return this.inner.logEvent(name, params);
+  }
+
+  logScreenView(screenName: string): Promise<void> {
+    return this.inner.logScreenView(screenName);
+  }
+}

@@ -4,6 +4,7 @@ import type { CrashReporter } from './types';
 
 export { LocalCrashReporter } from './local';
 export type { CrashReporter } from './types';
+export { installErrorReporting } from './errorReporting';
 
 let reporter: CrashReporter | undefined;
 

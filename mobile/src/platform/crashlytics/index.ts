@@ -3,6 +3,7 @@ import type { CrashReporter } from './types';
 
 export { LocalCrashReporter } from './local';
 export type { CrashReporter } from './types';
+export { installErrorReporting } from './errorReporting';
 
 const reporter = new LocalCrashReporter();
 
