@@ -114,7 +114,7 @@ describe('navigation', () => {
     const second = new MemeModel({ id: '2', descricao: 'second' });
     await render(<AppNavigator routes={fixtureRoutes} initialRoute="/home" />);
     await settle();
-    expect(screen.getByTestId('placeholder-HomeUI')).toBeTruthy();
+    expect(screen.getByTestId('home')).toBeTruthy();
 
     await act(() => Get.toNamed('/details/image', { meme: first }));
     await settle();

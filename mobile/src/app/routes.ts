@@ -1,6 +1,7 @@
 import type { RouteEntry } from '../framework/routes';
 import { CollaborateBindings } from './modules/collaborate/CollaborateBindings';
 import { HomeBindings } from './modules/home/HomeBindings';
+import { HomeUI } from './modules/home/HomeUI';
 import { KnowBindings } from './modules/home/know/KnowBindings';
 import { AudioDetailBindings } from './modules/home/memes/details/audio/AudioDetailBindings';
 import { ImageDetailBindings } from './modules/home/memes/details/image/ImageDetailBindings';
@@ -10,18 +11,12 @@ import { ProfileBindings } from './modules/profile/ProfileBindings';
 import { SettingsBindings } from './modules/settings/SettingsBindings';
 import { SignInBindings } from './modules/signin/SignInBindings';
 
-const homeTabs = ['tabs.know', 'tabs.audios', 'tabs.memes', 'tabs.gifs', 'tabs.favorites'];
-
 /** Every screen of the app by route name; web addresses follow the names. */
 export const Routes: { routes: RouteEntry[] } = {
   routes: [
     {
       name: '/home',
-      screen: placeholderScreen({
-        screenName: 'HomeUI',
-        titleKey: 'home.title',
-        lineKeys: homeTabs,
-      }),
+      screen: HomeUI,
       binding: new HomeBindings(),
     },
     {

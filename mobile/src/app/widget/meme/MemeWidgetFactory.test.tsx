@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { Get } from '../../../framework/Get';
 import { MemeModel } from '../../data/model/MemeModel';
