@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { copyFile, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { sql } from 'kysely';
@@ -123,6 +124,18 @@ export async function seedCatalogue(
   const statuses = new Set(
     (await db.selectFrom('meme_status').select('id').execute()).map((r) => r.id),
   );
+  // Every named file must be there before anything is loaded, so a broken catalogue loads nothing.
+  const missing: string[] = [];
+  for (const [i, entry] of [...catalogue.memes, ...catalogue.banners].entries()) {
+    const file = seedFile(mediaRoot, entry.file, `entry ${i}`);
+    if (!existsSync(file)) missing.push(entry.file);
+  }
+  if (missing.length > 0) {
+    fail(
+      'media',
+      `${missing.length} files missing under ${mediaRoot}: ${missing.slice(0, 5).join(', ')}`,
+    );
+  }
   const report: SeedReport = { memes: 0, banners: 0, skipped: 0 };
   const now = new Date().toISOString();
 

@@ -11,23 +11,46 @@ const IMAGE_LIST_KINDS: Record<string, readonly MemeTipo[]> = {
   GIF: ['GIF', 'GIFM'],
 };
 
+const MEME_SCHEMA = {
+  type: 'object',
+  properties: {
+    id_imagem: { type: ['integer', 'null'] },
+    id_audio: { type: ['integer', 'null'] },
+    filepath: { type: 'string' },
+    descricao: { type: ['string', 'null'] },
+    contagem: { type: 'integer' },
+    favorito: { type: 'integer' },
+    visualizacao: { type: 'integer' },
+    status: { type: 'string' },
+    statusDescricao: { type: 'string' },
+    tipo: { type: 'string' },
+    censurado: { type: 'integer' },
+  },
+} as const;
+const ARRAY = { type: 'array', items: MEME_SCHEMA } as const;
+// Compiled serialisers for the list answers (the shape is fixed).
+const WRAPPED = {
+  schema: { response: { 200: { type: 'object', properties: { conteudo: ARRAY } } } },
+};
+const BARE = { schema: { response: { 200: ARRAY } } };
+
 export async function memeRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, config } = ctx;
   const page = (query: unknown) => pagingOf(query, config.pageSize);
   const toJson = (rows: MemeRow[], lang: 'en' | 'pt') =>
     rows.map((r) => memeJson(r, config.publicOrigin, lang));
 
-  app.get('/zorvela/v1/audios', async (req) => {
+  app.get('/zorvela/v1/audios', WRAPPED, async (req) => {
     const rows = await listMemes(db, { status: '1', kinds: AUDIO_KINDS }, page(req.query));
     return { conteudo: toJson(rows, langOf(req)) };
   });
 
-  app.get('/zorvela/v1/audios/all', async (req) => {
+  app.get('/zorvela/v1/audios/all', WRAPPED, async (req) => {
     const rows = await listMemes(db, { status: '1', kinds: AUDIO_KINDS });
     return { conteudo: toJson(rows, langOf(req)) };
   });
 
-  app.get('/zorvela/v1/images', async (req) => {
+  app.get('/zorvela/v1/images', WRAPPED, async (req) => {
     const tipo = (req.query as Record<string, unknown>).tipo;
     const kinds = typeof tipo === 'string' ? IMAGE_LIST_KINDS[tipo] : undefined;
     if (!kinds) throw new HttpError(400, 'tipo must be IMG or GIF');
@@ -41,10 +64,10 @@ export async function memeRoutes(app: FastifyInstance, ctx: AppContext) {
     const filter = { status: '1', favouriteOf: device, hideCensored: censuraOf(req.query) };
     return toJson(await listMemes(db, filter, page(req.query)), langOf(req));
   };
-  app.get('/zorvela/v1/memes/favorites/', favourites);
-  app.get('/zorvela/v1/memes/favorites', favourites);
+  app.get('/zorvela/v1/memes/favorites/', BARE, favourites);
+  app.get('/zorvela/v1/memes/favorites', BARE, favourites);
 
-  app.get('/zorvela/v1/memes/status/waiting', async (req) => {
+  app.get('/zorvela/v1/memes/status/waiting', BARE, async (req) => {
     return toJson(await listMemes(db, { status: '0' }, page(req.query)), langOf(req));
   });
 
@@ -52,8 +75,8 @@ export async function memeRoutes(app: FastifyInstance, ctx: AppContext) {
     const { device } = claimsOf(req);
     return toJson(await listMemes(db, { owner: device }, page(req.query)), langOf(req));
   };
-  app.get('/zorvela/v1/memes/owner/', owner);
-  app.get('/zorvela/v1/memes/owner', owner);
+  app.get('/zorvela/v1/memes/owner/', BARE, owner);
+  app.get('/zorvela/v1/memes/owner', BARE, owner);
 
   app.get('/v1/status/meme', async (req) => {
     const lang = langOf(req);
