@@ -1,30 +1,25 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useState } from 'react';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import React, { useMemo } from 'react';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppTheme } from './app/modules/settings/ThemeController';
 import { Routes } from './app/routes';
 import { tr } from './app/translations/tr';
 import { AppNavigator, SnackbarHost, Snackbars } from './framework';
 import { SimulatedAdHost } from './platform/ads';
 import { AnalyticsRouteObserver, analytics } from './platform/analytics';
-import { device, type Brightness } from './platform/device';
 
 Snackbars.setTranslator(tr);
-
-function useBrightness(): Brightness {
-  const [brightness, setBrightness] = useState(device.brightness());
-  useEffect(() => device.onBrightnessChange(setBrightness), []);
-  return brightness;
-}
 
 /** The root of the interface: themes, the named routes from "/home", snackbars and simulated ads. */
 export const MyApp = observer(function MyApp() {
   // Built here on the default analytics handle: reports every newly focused route as a screen view.
   const observerOfRoutes = useMemo(() => new AnalyticsRouteObserver(analytics()), []);
-  const dark = useBrightness() === 'dark';
-  const paperTheme = dark ? MD3DarkTheme : MD3LightTheme;
+  // Light or dark theme of the current mode: system at first, then what the theme controller applies.
+  const paperTheme = useAppTheme();
+  const dark = paperTheme.dark;
   const navigationTheme = useMemo(() => {
     const base = dark ? DarkTheme : DefaultTheme;
     return {

@@ -1,7 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { ThemeController } from './app/modules/settings/ThemeController';
 import { TranslationService } from './app/translations/TranslationService';
+import { RemoteConfigService } from './app/util/RemoteConfigService';
 import { config } from './config';
 import { Get } from './framework';
 import { MyApp } from './MyApp';
@@ -12,6 +14,7 @@ import { device, lockPortrait } from './platform/device';
 import { initializeFirebaseApp } from './platform/firebase';
 import { oneSignal } from './platform/onesignal';
 import { initLocalStore, localStore } from './platform/store';
+import { loadFonts } from './themes/fonts';
 import { JwtInterceptors } from './velmora/service/JwtInterceptors';
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
@@ -76,9 +79,15 @@ export async function startUp(): Promise<void> {
   // 10. The access ticket interceptor learns the API's address (no ticket yet).
   JwtInterceptors.instance.init();
 
-  // 11. Theme controller: wired with the theme module.
-  // 12. User service: wired with the accounts module.
-  // 13. Stored theme mode: wired with the theme module.
+  // 11. The theme controller.
+  Get.put(ThemeController, new ThemeController());
+
+  // 12. User service: joins the sequence with the accounts module; nothing to restore until then.
+
+  // 13. The stored theme mode (may apply after the first frame).
+  Get.find(ThemeController)
+    .getThemeModeFromStore()
+    .catch((error: unknown) => crashlytics().recordError(error));
 
   // 14. Ads, with the platform's game id; test mode off.
   const gameId = device.platform === 'ios' ? config.unityGameIdIos : config.unityGameIdAndroid;
@@ -117,7 +126,11 @@ export async function startUp(): Promise<void> {
   if (acoes === undefined) await store.write('acoes', 0);
   else console.log(`Ações: ${acoes}`);
 
-  // 18. Remote feature flags: wired with the flags module.
+  // 18. Remote feature flags (never fails outward; falls back to cached or default values).
+  await RemoteConfigService.instance.init();
+
+  // The typefaces, before the first screen (bounded; the platform font is used if they fail).
+  await loadFonts();
 }
 
 let startup: Promise<void> | undefined;
