@@ -23,13 +23,15 @@ for tool in "$IM" espeak-ng sox ffmpeg ffprobe; do
     exit 1
   fi
 done
-if ! "$IM" -version 2>/dev/null | grep -q ImageMagick; then
+if [[ "$("$IM" -version 2>/dev/null)" != *ImageMagick* ]]; then
   echo "$IM is not ImageMagick; set IM_CONVERT to the real convert" >&2
   exit 1
 fi
 
-VCODEC=(-c:v libx264 -preset slow -crf 30 -profile:v main)
-if ! ffmpeg -hide_banner -encoders 2>/dev/null | grep -q libx264; then
+VCODEC=(-c:v libx264 -preset slow -crf 28 -tune animation -profile:v main)
+# read the whole list first: grep -q closing the pipe early would fail the pipeline
+ENCODERS="$(ffmpeg -hide_banner -encoders 2>/dev/null)"
+if [[ "$ENCODERS" != *libx264* ]]; then
   VCODEC=(-c:v mpeg4 -q:v 6)
 fi
 
@@ -354,35 +356,39 @@ while IFS='|' read -r file motion frames delay bg text <&3; do
   fd="$WORK/frames" && rm -rf "$fd" && mkdir -p "$fd"
   caption_layer 224 50 "$text" 1 "$WORK/gcap.png"
   for ((i = 0; i < frames; i++)); do
-    # phase in [0, 1): position of this frame in the loop
-    read -r sn cs < <(awk -v i=$i -v n=$frames 'BEGIN{a=2*3.14159265*i/n; printf "%.4f %.4f", sin(a), cos(a)}')
+    # sn, cs: sine and cosine of this frame's phase; hump: 0 at the first frame, 1 halfway
+    read -r sn cs hump < <(awk -v i=$i -v n=$frames \
+      'BEGIN{a=2*3.14159265*i/n; printf "%.4f %.4f %.4f\n", sin(a), cos(a), sin(a/2)}')
+    # a small circular sway keeps every frame distinct, so the optimiser keeps still frames
+    swx=$(awk -v s="$sn" 'BEGIN{printf "%.0f", 120+s*8}')
+    swy=$(awk -v c="$cs" 'BEGIN{printf "%.0f", 104+c*4}')
     cx=120 cy=104 r=58 eyes=normal mouth=smile pr=none colour=$bg extra=""
     case "$motion" in
-      bounce) cy=$(awk -v s="$sn" 'BEGIN{v=s<0?-s:s; printf "%d", 112-v*22}') mouth=grin ;;
+      bounce) cy=$(awk -v h="$hump" 'BEGIN{printf "%.0f", 112-h*26}') cx=$swx mouth=grin ;;
       shake) cx=$((i % 2 == 0 ? 110 : 130)) eyes=wide mouth=frown ;;
-      blink) ((i % 6 == 5)) && eyes=sleepy; mouth=flat ;;
-      talk) mouth=$([[ $((i % 2)) == 0 ]] && echo o || echo grin) ;;
+      blink) cx=$swx cy=$swy; ((i % 6 == 5)) && eyes=sleepy; mouth=flat ;;
+      talk) cx=$swx cy=$swy mouth=$([[ $((i % 2)) == 0 ]] && echo o || echo grin) ;;
       spin)
         extra="fill #fff35c stroke black stroke-width 2 translate 120,104 rotate $((i * 360 / frames)) polygon 0,-100 18,-18 100,0 18,18 0,100 -18,18 -100,0 -18,-18"
         eyes=happy mouth=grin
         ;;
       party) colour=${PARTY[$((i % ${#PARTY[@]}))]} eyes=happy mouth=grin pr=stars ;;
-      pulse) r=$(awk -v s="$sn" 'BEGIN{printf "%d", 56+s*8}') eyes=wide mouth=o pr=drop ;;
-      wink) ((i >= frames / 2)) && eyes=wink; mouth=grin ;;
+      pulse) cx=$swx cy=$swy r=$(awk -v s="$sn" 'BEGIN{printf "%d", 56+s*8}') eyes=wide mouth=o pr=drop ;;
+      wink) cx=$swx cy=$swy; ((i >= frames / 2)) && eyes=wink; mouth=grin ;;
       sleep)
         eyes=sleepy mouth=o
         extra="fill white stroke black stroke-width 1 font $FONT font-size $((16 + i * 2)) text $((170 + i)),$((70 - i * 4)) 'Z'"
         ;;
       rain)
         eyes=normal mouth=frown
-        extra="fill #5dade2 stroke none"
+        extra="fill #1f6fb2 stroke none"
         for k in 0 1 2 3 4 5; do
           x=$((20 + k * 40)) y=$(((i * 24 + k * 37) % 200))
-          extra+=" rectangle $x,$y $((x + 3)),$((y + 12))"
+          extra+=" rectangle $x,$y $((x + 4)),$((y + 16))"
         done
         ;;
-      heart) pr=heart eyes=happy r=$((i % 2 == 0 ? 56 : 60)) ;;
-      slide) cx=$((-40 + i * 320 / (frames - 1))) eyes=wink mouth=grin ;;
+      heart) cx=$swx cy=$swy pr=heart eyes=happy r=$((i % 2 == 0 ? 56 : 60)) ;;
+      slide) cx=$((60 + i * 240 / (frames - 1))) eyes=wink mouth=grin ;;
       flash)
         ((i % 2 == 0)) && colour=#fff9c4
         pr=bolt eyes=wide mouth=o
@@ -419,7 +425,7 @@ g22.gif|talk|8|12|#b2bec3|NO CAPTION
 EOF
 
 # ---------------------------------------------------------------------------------------------
-# Videos, 320 x 320 at 24 fps, no sound. A drawn background with captions and a face sprite
+# Videos, 320 x 320 at 20 fps, no sound. A drawn background with captions and a face sprite
 # that ffmpeg moves around. Every frame, the first included, shows the captions and the face.
 # Columns: file | motion | seconds | background | top caption | bottom caption
 # Motions: swing, bounce, circle, zoom, rotate, slide
@@ -438,12 +444,12 @@ while IFS='|' read -r file motion secs bg top bottom <&3; do
     circle) fx="[1]null[s];[0][s]overlay=x='80+50*cos(2*PI*t/2)':y='90+40*sin(2*PI*t/2)'" ;;
     zoom) fx="[1]scale=w='80+80*t/$secs':h='80+80*t/$secs':eval=frame[s];[0][s]overlay=x='(W-w)/2':y='(H-h)/2+10'" ;;
     rotate) fx="[1]rotate=a='2*PI*t/2':c=none:ow=160:oh=160[s];[0][s]overlay=x=80:y=90" ;;
-    slide) fx="[1]null[s];[0][s]overlay=x='-40+240*t/$secs':y=90" ;;
+    slide) fx="[1]null[s];[0][s]overlay=x='10+150*t/$secs':y=90" ;;
     *) echo "unknown motion $motion" >&2 && exit 1 ;;
   esac
-  ffmpeg -nostdin -loglevel error -y -loop 1 -framerate 24 -i "$WORK/vbg.png" \
-    -loop 1 -framerate 24 -i "$WORK/sprite.png" \
-    -filter_complex "$fx:eval=frame,format=yuv420p[v]" -map "[v]" -t "$secs" -r 24 \
+  ffmpeg -nostdin -loglevel error -y -loop 1 -framerate 20 -i "$WORK/vbg.png" \
+    -loop 1 -framerate 20 -i "$WORK/sprite.png" \
+    -filter_complex "$fx:eval=frame,format=yuv420p[v]" -map "[v]" -t "$secs" -r 20 \
     "${VCODEC[@]}" -pix_fmt yuv420p -an -map_metadata -1 -movflags +faststart "$OUT/videos/$file"
 done 3<<'EOF'
 v01.mp4|swing|3|#ff7675|ZORVELA|ON THE WAY
