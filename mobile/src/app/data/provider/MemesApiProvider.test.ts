@@ -136,6 +136,7 @@ describe('requests and answers', () => {
     expect(api.hits.map((h) => [h.method, h.url])).toEqual([[method, expectedUrl]]);
     expect(api.hits[0].authorization).toBe(`Bearer ${ticket(1)}`);
     expect(api.hits[0].body).toHaveLength(0);
+    expect(api.hits[0].contentType).toBeUndefined();
     expect(reporter.errors).toEqual([]);
   });
 

@@ -247,7 +247,13 @@ export class MemesApiProvider {
   }
 
   private _send(method: 'get' | 'put', path: string, timeoutMs: number, signal: AbortSignal) {
-    const request: AxiosRequestConfig = { method, url: this._urlBase + path, signal };
+    // No body, so no content type: axios would otherwise label an empty PUT as a form.
+    const request: AxiosRequestConfig = {
+      method,
+      url: this._urlBase + path,
+      signal,
+      headers: { 'Content-Type': false },
+    };
     return this._client(timeoutMs).request(request);
   }
 

@@ -1,0 +1,253 @@
+// Runs the endpoints client against the real meme API service, started here on a free loopback
+// port with a fresh SQLite database seeded with a generated catalogue.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { config } from '../../../config';
+import { crashlytics, type LocalCrashReporter } from '../../../platform/crashlytics';
+import { localStore, resetLocalStoreForTests } from '../../../platform/store';
+import { JwtInterceptors } from '../../../velmora/service/JwtInterceptors';
+import { MemeModel } from '../model/MemeModel';
+import { MemesRepository } from '../repository/MemesRepository';
+import { MemesApiProvider } from './MemesApiProvider';
+
+const API_DIR = path.resolve(__dirname, '../../../../../api');
+const MAIN = path.join(API_DIR, 'src/main.ts');
+const CLI = path.join(API_DIR, 'src/cli.ts');
+const available = fs.existsSync(MAIN) && fs.existsSync(CLI);
+if (!available) {
+  console.warn(`Meme API contract tests skipped: the service is not in ${API_DIR} yet`);
+}
+const describeWithApi = available ? describe : describe.skip;
+
+const MODERATOR = 'contract-moderator-device';
+const VISITOR = 'contract-visitor-device';
+
+// The service checks the leading bytes of an upload; the rest may be anything.
+const padding = Buffer.alloc(4096, 0x55);
+const CLIP = Buffer.concat([Buffer.from('ID3'), padding]);
+const PICTURE = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  padding,
+]);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(origin: string, server: ChildProcess): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (server.exitCode !== null) throw new Error(`the API exited with ${server.exitCode}`);
+    const status = await new Promise<number>((resolve) => {
+      const request = http.get(`${origin}/health`, { timeout: 1000 }, (answer) => {
+        answer.resume();
+        resolve(answer.statusCode ?? 0);
+      });
+      request.on('timeout', () => request.destroy());
+      request.on('error', () => resolve(0)); // not listening yet
+    });
+    if (status === 200) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the API did not come up within 10 s');
+}
+
+describeWithApi('meme endpoints against the API service', () => {
+  let dir: string;
+  let server: ChildProcess | undefined;
+  let serverLog = '';
+  const reporter = crashlytics() as LocalCrashReporter;
+  const repository = new MemesRepository(MemesApiProvider.instance);
+
+  const asDevice = async (id: string) => {
+    await localStore().write('playerId', id);
+    JwtInterceptors.instance.clearToken();
+  };
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zp-contract-'));
+    const port = await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const env = {
+      ...process.env,
+      DATABASE_URL: path.join(dir, 'memes.sqlite'),
+      MEDIA_DIR: path.join(dir, 'media'),
+      TICKET_SECRET: randomBytes(32).toString('hex'),
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      PUBLIC_ORIGIN: origin,
+      LOG_LEVEL: 'warn',
+    };
+    const cli = (...args: string[]) =>
+      execFileSync(process.execPath, [CLI, ...args], { cwd: API_DIR, env, timeout: 60_000 });
+    cli('seed', '--synthetic', '250');
+    cli('moderators', 'add', MODERATOR);
+    server = spawn(process.execPath, [MAIN], { cwd: API_DIR, env, stdio: 'pipe' });
+    server.stdout?.on('data', (chunk: Buffer) => (serverLog += chunk.toString()));
+    server.stderr?.on('data', (chunk: Buffer) => (serverLog += chunk.toString()));
+    try {
+      await waitForHealth(origin, server);
+    } catch (error) {
+      throw new Error(`${(error as Error).message}\n${serverLog}`);
+    }
+    (config as { apiOrigin: string }).apiOrigin = origin;
+    JwtInterceptors.instance.init();
+  }, 90_000);
+
+  afterAll(async () => {
+    if (server && server.exitCode === null) {
+      const exited = new Promise((resolve) => server?.once('exit', resolve));
+      server.kill('SIGTERM');
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+      if (server.exitCode === null) server.kill('SIGKILL');
+    }
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  beforeEach(async () => {
+    resetLocalStoreForTests();
+    reporter.clear();
+    await asDevice(MODERATOR);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  const expectMemes = (memes: MemeModel[], tipos: string[]) => {
+    expect(memes.length).toBeGreaterThan(0);
+    for (const meme of memes) {
+      expect(meme).toBeInstanceOf(MemeModel);
+      expect(meme.id).toMatch(/^\d+$/);
+      expect(tipos).toContain(meme.tipo);
+      expect(meme.filepath).toMatch(new RegExp(`^${config.apiOrigin}/media/`));
+      expect(meme.favorito).toMatch(/^\d+$/);
+    }
+  };
+
+  it('reads the catalogue lists into records', async () => {
+    const page1 = await repository.getAudios(1);
+    const page2 = await repository.getAudios(2);
+    const all = await repository.getAudiosTodos();
+    expectMemes(page1, ['AUDIO']);
+    expectMemes(all, ['AUDIO']);
+    expect(page1).toHaveLength(20);
+    expect(page2[0].id).not.toBe(page1[0].id);
+    expect(all.length).toBeGreaterThanOrEqual(40);
+    expect(all.every((m) => m.status === '1')).toBe(true);
+
+    expectMemes(await repository.getImagens(1, 'IMG', 0), ['IMG']);
+    const gifs = await repository.getImagens(1, 'GIF', 1);
+    expectMemes(gifs, ['GIF', 'GIFM']);
+    expect(gifs.some((m) => m.censura === '1')).toBe(false);
+    expect(await repository.getImagens(99, 'IMG', 0)).toEqual([]);
+
+    const waiting = await repository.getMemesModeracao(1);
+    expectMemes(waiting, ['AUDIO', 'IMG', 'GIF', 'GIFM']);
+    expect(waiting.every((m) => m.status === '0')).toBe(true);
+
+    const statuses = await repository.getImagenstatus();
+    expect(statuses.map((s) => s.id)).toEqual(expect.arrayContaining(['0', '1', '2', '3']));
+    expect(statuses.every((s) => typeof s.status === 'string' && s.status !== 'null')).toBe(true);
+    expect(reporter.errors).toEqual([]);
+  });
+
+  it('counts views and shares and toggles favourites, answering the new count', async () => {
+    const [image] = await repository.getImagens(1, 'IMG', 0);
+    const [audio] = await repository.getAudios(1);
+    const next = (text: string | undefined) => String(Number(text) + 1);
+
+    await expect(repository.setIncrementoVisualizacao(image.id!)).resolves.toBe(
+      next(image.visualizacao),
+    );
+    await expect(repository.setIncrementoCompartilhamento(image.id!)).resolves.toBe(
+      next(image.contagem),
+    );
+    await expect(repository.setAudioIncrementoVisualizacao(audio.id!)).resolves.toBe(
+      next(audio.visualizacao),
+    );
+    await expect(repository.setAudioIncrementoCompartilhamento(audio.id!)).resolves.toBe(
+      next(audio.contagem),
+    );
+
+    await expect(repository.setFavorito(image.id!)).resolves.toBe(next(image.favorito));
+    await expect(repository.setAudioFavorito(audio.id!)).resolves.toBe(next(audio.favorito));
+    const favourites = await repository.getMemesFavoritos(1, 0);
+    expect(favourites.map((m) => m.id).sort()).toEqual([audio.id, image.id].sort());
+    await expect(repository.setFavorito(image.id!)).resolves.toBe(image.favorito);
+    expect((await repository.getMemesFavoritos(1, 0)).map((m) => m.id)).toEqual([audio.id]);
+    expect(reporter.errors).toEqual([]);
+  });
+
+  it('sends moderation decisions; a device without the right gets 500 and a record', async () => {
+    const waiting = await repository.getMemesModeracao(1);
+    const audio = waiting.find((m) => m.tipo === 'AUDIO')!;
+    const image = waiting.find((m) => m.tipo === 'IMG')!;
+
+    await asDevice(VISITOR);
+    await expect(repository.atualizarAudio(audio.id!, 1)).resolves.toBe(500);
+    expect(reporter.errors).toHaveLength(1);
+
+    await asDevice(MODERATOR);
+    await expect(repository.atualizarAudio(audio.id!, 1)).resolves.toBe(201);
+    await expect(repository.atualizarImagem(image.id!, 3, true)).resolves.toBe(201);
+    const stillWaiting = (await repository.getMemesModeracao(1)).map((m) => m.id);
+    expect(stillWaiting).not.toContain(audio.id);
+    expect(stillWaiting).not.toContain(image.id);
+    expect((await repository.getAudiosTodos()).map((m) => m.id)).toContain(audio.id);
+  });
+
+  it('uploads an audio clip and an image, which the sender then sees as waiting', async () => {
+    await asDevice(VISITOR);
+    const clip = CLIP;
+    const picture = PICTURE;
+    const progress: number[] = [];
+
+    await expect(
+      repository.sendMeme(
+        'clip.mp3',
+        { uri: 'file:///clip.mp3', file: clip },
+        false,
+        true,
+        'Zorvela hums',
+        (sent) => progress.push(sent),
+      ),
+    ).resolves.toBe(201);
+    await expect(
+      repository.sendMeme(
+        'picture.png',
+        { uri: 'file:///picture.png', file: picture },
+        false,
+        false,
+        '',
+      ),
+    ).resolves.toBe(201);
+    expect(progress.at(-1)).toBeGreaterThanOrEqual(clip.length);
+
+    const sent = await repository.getMemesEnviados(1);
+    expect(sent.map((m) => [m.tipo, m.status])).toEqual(
+      expect.arrayContaining([
+        ['AUDIO', '0'],
+        ['IMG', '0'],
+      ]),
+    );
+    expect(sent.find((m) => m.tipo === 'AUDIO')?.descricao).toBe('Zorvela hums');
+    // An audio clip needs a description: the service refuses, the client answers 500.
+    await expect(
+      repository.sendMeme('clip.mp3', { uri: 'file:///clip.mp3', file: clip }, false, true, ''),
+    ).resolves.toBe(500);
+    expect(reporter.errors).toHaveLength(1);
+  });
+});
