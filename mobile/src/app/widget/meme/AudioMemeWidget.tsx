@@ -33,7 +33,7 @@ export const AudioMemeWidget = observer(function AudioMemeWidget(props: {
   useMountedCard();
   const textColor = theme.colors.onSurface;
   return (
-    <Card style={[cardStyles.card, { height: 256 - 8 }]} testID="audio-card">
+    <Card style={cardStyles.card} contentStyle={cardStyles.fill} testID="audio-card">
       <View style={cardStyles.content}>
         <Pressable
           onPress={() => abrirRota('/details/audio', { meme })}

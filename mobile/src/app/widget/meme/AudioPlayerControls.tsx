@@ -32,7 +32,9 @@ export const AudioPlayerControls = observer(function AudioPlayerControls(props: 
     <View>
       <Slider
         minimumValue={0}
-        maximumValue={max}
+        // An unknown length (0) leaves nothing to drag; the slider needs a non-empty range.
+        maximumValue={Math.max(max, 1)}
+        disabled={max === 0}
         value={Math.min(value, max)}
         step={1}
         onValueChange={(v) => onSeek(Math.trunc(v))}

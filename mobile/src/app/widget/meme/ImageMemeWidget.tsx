@@ -22,7 +22,7 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
   useMountedCard();
   const loading = loaded !== meme.filepath;
   return (
-    <Card style={cardStyles.card} testID="image-card">
+    <Card style={cardStyles.card} contentStyle={cardStyles.fill} testID="image-card">
       <View style={cardStyles.content}>
         <Pressable
           style={cardStyles.media}

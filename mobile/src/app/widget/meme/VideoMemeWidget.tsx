@@ -59,7 +59,7 @@ export const VideoMemeWidget = observer(function VideoMemeWidget(props: {
   useMountedCard();
   const ratio = player?.ready ? player.aspectRatio() : 1;
   return (
-    <Card style={cardStyles.card} testID="video-card">
+    <Card style={cardStyles.card} contentStyle={cardStyles.fill} testID="video-card">
       <View style={cardStyles.content}>
         <Pressable
           style={cardStyles.media}

@@ -4,6 +4,7 @@ export const PLAY_GREEN = '#388E3C';
 
 export const cardStyles = StyleSheet.create({
   card: { flex: 1, margin: 4, overflow: 'hidden' },
+  fill: { flex: 1 },
   content: { flex: 1, padding: 8 },
   gap: { height: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
