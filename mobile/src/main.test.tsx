@@ -34,11 +34,9 @@ test('a first start seeds the counter, keeps the push id and registers the servi
   expect(lines).toContain('com.velmora.android.zorvelapralume');
   expect(lines.some((l) => l.startsWith('Ações'))).toBe(false);
   expect((crashlytics() as LocalCrashReporter).logs).toEqual(['iniciando o app']);
-  expect([AnalyticsHandle, AnalyticsRouteObserver, ThemeController].map(Get.isRegistered)).toEqual([
-    true,
-    true,
-    true,
-  ]);
+  expect(Get.isRegistered(AnalyticsHandle)).toBe(true);
+  expect(Get.isRegistered(AnalyticsRouteObserver)).toBe(true);
+  expect(Get.isRegistered(ThemeController)).toBe(true);
   expect(lines).toContain('Initialization complete');
 });
 
