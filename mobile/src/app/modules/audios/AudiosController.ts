@@ -2,13 +2,7 @@ import { action, makeObservable, observable, runInAction, type IObservableArray 
 
 import type { MemeModel } from '../../data/model/MemeModel';
 import { PagedMemesController } from '../home/PagedMemesController';
-
-/** Every meme of `todos` whose description contains `texto`, ignoring letter case, in order. */
-export function filtrarPorDescricao(todos: readonly MemeModel[], texto: string): MemeModel[] {
-  const procurado = texto.toLowerCase();
-  if (procurado === '') return todos.slice();
-  return todos.filter((m) => (m.descricao ?? '').toLowerCase().includes(procurado));
-}
+import { filtrarPorDescricao } from './filtrarPorDescricao';
 
 /** The audio tab: paged clips plus the whole audio catalogue, which the search runs over. */
 export class AudiosController extends PagedMemesController {
