@@ -6,22 +6,33 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { repoRoot } from './system.ts';
 
+/** The app's local container; on the web its keys live in localStorage under this prefix. */
+export const STORE_NAME = 'com.velmora.android.zorvelapralume';
+
 export interface AppFixtures {
   /** Console errors and uncaught page errors seen while the test ran. */
   consoleErrors: string[];
   /** Opens the app (optionally with local-store values written before start-up) and waits for start-up. */
-  openApp: (options?: { store?: Record<string, unknown>; flags?: Record<string, boolean> }) => Promise<void>;
+  openApp: (options?: {
+    store?: Record<string, unknown>;
+    flags?: Record<string, boolean>;
+  }) => Promise<void>;
   /** Runs the API's command line against the test database. */
   apiCli: (...args: string[]) => string;
 }
 
 export async function readStore(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => (window as unknown as { __zorvela: { store(k: string): unknown } }).__zorvela.store(k), key);
+  return page.evaluate(
+    (k) => (window as unknown as { __zorvela: { store(k: string): unknown } }).__zorvela.store(k),
+    key,
+  );
 }
 
 export async function waitForStartup(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => (window as unknown as { __zorvela?: { startupDone?: boolean } }).__zorvela?.startupDone === true,
+    () =>
+      (window as unknown as { __zorvela?: { startupDone?: boolean } }).__zorvela?.startupDone ===
+      true,
     undefined,
     { timeout: 30_000 },
   );
@@ -42,12 +53,17 @@ export const test = base.extend<AppFixtures>({
   openApp: async ({ page, consoleErrors: _errors }, use) => {
     await use(async (options = {}) => {
       if (options.store || options.flags) {
+        // Written before the app's scripts run, as a previous start of the same install would have left them.
         await page.addInitScript(
-          ({ store, flags }) => {
+          ({ store, flags, prefix }) => {
+            if (window.sessionStorage.getItem('zorvela.e2e.seeded')) return;
+            window.sessionStorage.setItem('zorvela.e2e.seeded', '1');
             if (flags) window.localStorage.setItem('zorvela.flags', JSON.stringify(flags));
-            (window as unknown as { __zorvelaInitialStore?: unknown }).__zorvelaInitialStore = store;
+            for (const [key, value] of Object.entries(store ?? {})) {
+              window.localStorage.setItem(prefix + key, JSON.stringify(value));
+            }
           },
-          { store: options.store, flags: options.flags },
+          { store: options.store, flags: options.flags, prefix: `${STORE_NAME}:` },
         );
       }
       await page.goto('/');
@@ -57,7 +73,11 @@ export const test = base.extend<AppFixtures>({
   apiCli: async ({}, use) => {
     const env = { ...process.env, ...JSON.parse(process.env.E2E_API_ENV ?? '{}') };
     await use((...args: string[]) =>
-      execFileSync(process.execPath, ['src/cli.ts', ...args], { cwd: join(repoRoot, 'api'), env, encoding: 'utf8' }),
+      execFileSync(process.execPath, ['src/cli.ts', ...args], {
+        cwd: join(repoRoot, 'api'),
+        env,
+        encoding: 'utf8',
+      }),
     );
   },
 });

@@ -17,7 +17,9 @@ export function freePort(): Promise<number> {
     srv.once('error', fail);
     srv.listen(0, '127.0.0.1', () => {
       const addr = srv.address();
-      srv.close(() => (typeof addr === 'object' && addr ? ok(addr.port) : fail(new Error('no port'))));
+      srv.close(() =>
+        typeof addr === 'object' && addr ? ok(addr.port) : fail(new Error('no port')),
+      );
     });
   });
 }
@@ -38,7 +40,9 @@ export function ensureWebBuild(): void {
   });
 }
 
-export async function startSystem(options: { extraEnv?: NodeJS.ProcessEnv; seedArgs?: string[] } = {}): Promise<RunningSystem> {
+export async function startSystem(
+  options: { extraEnv?: NodeJS.ProcessEnv; seedArgs?: string[] } = {},
+): Promise<RunningSystem> {
   ensureWebBuild();
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvela-e2e-'));

@@ -149,7 +149,6 @@ describe('obtaining a ticket', () => {
     ['a list without it', ['read', 'moderator'], false],
     ['another text', 'read', false],
     ['an empty list', [], false],
-    ['no claim at all', undefined, false],
   ])('permissao as %s writes moderador %s', async (_name, permissao, expected) => {
     api.ticketAnswers.push({ status: 200, body: { token: makeTicket({ permissao }) } });
     await client().get('/zorvela/v1/audios?page=1');
@@ -202,10 +201,18 @@ describe('obtaining a ticket', () => {
     expect(localStore().hasData('moderador')).toBe(false);
   });
 
-  test('an answer without a text token fails the call that needed it', async () => {
-    api.ticketAnswers.push({ status: 200, body: { token: 42 } });
-    await expect(client().get('/x')).rejects.toThrow('invalid token');
+  test.each([
+    ['a token that is not a text', { token: 42 }, 'invalid token'],
+    [
+      'a ticket without the permission claim',
+      { token: makeTicket({ sub: 'd' }) },
+      'invalid payload',
+    ],
+  ])('%s fails the call that needed it', async (_name, body, message) => {
+    api.ticketAnswers.push({ status: 200, body });
+    await expect(client().get('/x')).rejects.toThrow(message);
     expect(api.apiHits).toHaveLength(0);
+    expect(localStore().hasData('moderador')).toBe(false);
   });
 });
 

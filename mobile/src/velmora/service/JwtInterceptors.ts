@@ -183,6 +183,8 @@ export class JwtInterceptors {
     const token = body && typeof body === 'object' ? body.token : undefined;
     if (typeof token !== 'string') throw new Error('invalid token');
     const payload = this.parseJwt(token);
+    // A ticket must say what its holder may do; one without the claim is not used.
+    if (!('permissao' in payload)) throw new Error('invalid payload: no "permissao" claim');
     const moderador = isModerator(payload['permissao']);
     this._store.write('moderador', moderador).catch((error: unknown) => {
       crashlytics().recordError(error, stackOf(error));
