@@ -28,6 +28,8 @@ export MEDIA_DIR="${MEDIA_DIR:-$data/media}"
 export PUBLIC_ORIGIN="${PUBLIC_ORIGIN:-http://$host:$port}"
 export WEB_DIR="$root/mobile/dist"
 export PORT="$port" HOST="$host"
+# Request logs stay quiet in the demo; LOG_LEVEL=info shows every request.
+export LOG_LEVEL="${LOG_LEVEL:-warn}"
 # Demo only: every device may moderate, so the moderation screens can be tried without set-up.
 export DEMO_EVERY_DEVICE_IS_MODERATOR="${DEMO_EVERY_DEVICE_IS_MODERATOR:-yes}"
 

@@ -5,9 +5,14 @@ set -euo pipefail
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 cd "$root"
 stamp="node_modules/.zorvela-installed"
-if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ] || [ package.json -nt "$stamp" ]; then
+if [ ! -d node_modules ]; then
   echo "==> installing packages (npm ci)"
   npm ci --no-audit --no-fund
+  touch "$stamp"
+elif [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ] || [ package.json -nt "$stamp" ]; then
+  # An existing install is brought up to date in place (never wiped while something may use it).
+  echo "==> updating packages (npm install)"
+  npm install --no-audit --no-fund
   touch "$stamp"
 fi
 # better-sqlite3 is a native addon: make sure it was built for the node that runs the API.
