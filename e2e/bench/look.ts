@@ -13,6 +13,7 @@ try {
     const page = await browser.newPage({
       viewport: { width: 390, height: 844 },
       colorScheme: scheme,
+      locale: process.env.LOOK_LOCALE ?? 'en-US',
     });
     page.on('console', (m) => {
       if (m.type() === 'error' || m.type() === 'warning')
@@ -22,8 +23,9 @@ try {
     await page.goto(sys.baseUrl + '/');
     await page.waitForTimeout(4000);
     await page.screenshot({ path: `${out}-${scheme}-know.png` });
-    for (const tab of ['Audios', 'Memes', 'Gifs', 'Favorites']) {
-      await page.getByRole('tab', { name: tab }).click();
+    for (const index of [1, 2, 3, 4]) {
+      const tab = String(index);
+      await page.getByRole('tab').nth(index).click();
       await page.waitForTimeout(2500);
       await page.screenshot({ path: `${out}-${scheme}-${tab}.png` });
     }

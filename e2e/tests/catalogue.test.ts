@@ -158,3 +158,20 @@ for (const scheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+test.describe('in Portuguese', () => {
+  test.use({ locale: 'pt-BR' });
+
+  test('on a wide window the app keeps a phone-width column', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openApp();
+    const box = await page.getByTestId('home').boundingBox();
+    expect(box?.width).toBe(480);
+    expect(box?.x).toBe(400);
+    await expect(page.getByRole('tab', { name: /Áudios/ })).toBeVisible();
+    await page.getByRole('tab', { name: /Favoritos/ }).click();
+    await expect(page.getByText('Nada encontrado! Você não possui favoritos.')).toBeInViewport();
+    await page.waitForTimeout(600); // the page slide
+    await page.screenshot({ path: join(screens, 'catalogue-wide-pt-favorites.png') });
+  });
+});

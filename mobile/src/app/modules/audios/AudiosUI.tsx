@@ -108,6 +108,7 @@ function AudiosUIView() {
   return (
     <TabScreenFrame
       title="Zorvela Pralume"
+      actionCount={2}
       bar={
         pesquisando ? (
           <SearchBar controller={controller} onClose={() => setPesquisando(false)} />

@@ -14,10 +14,9 @@ import { FavoriteUI } from './favorite/FavoriteUI';
 import { KnowTabPlaceholder } from './KnowTabPlaceholder';
 import { MemesUI } from './memes/MemesUI';
 import { SideMenuHost } from './widgets/SideMenu';
+import { MAX_COLUMN_WIDTH } from './widgets/TabScreenFrame';
 
 export const HOME_GREEN = '#026B19';
-/** On a wide browser window the app keeps a phone-width column. */
-export const MAX_COLUMN_WIDTH = 480;
 
 type TabScreen = React.ComponentType & { definirTab(): { icon: string; labelKey: string } };
 

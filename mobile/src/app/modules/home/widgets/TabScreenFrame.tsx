@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { isTallScreen, useScreenHeight } from '../../../../platform/device';
@@ -12,6 +12,8 @@ import { useSideMenu } from './SideMenu';
 export const TabScreenFrame = observer(function TabScreenFrame(props: {
   title: string;
   actions?: React.ReactNode;
+  /** How many buttons `actions` holds (the title shrinks to leave them room). */
+  actionCount?: number;
   /** Replaces the title and actions (the audio tab's search mode). */
   bar?: React.ReactNode;
   fab?: React.ReactNode;
@@ -20,6 +22,12 @@ export const TabScreenFrame = observer(function TabScreenFrame(props: {
   const theme = useAppTheme();
   const menu = useSideMenu();
   const tall = isTallScreen(useScreenHeight());
+  const barWidth = Math.min(useWindowDimensions().width, MAX_COLUMN_WIDTH);
+  const titleSize = fitTitleSize(
+    props.title,
+    tall ? 25 : 20,
+    barWidth - 64 - 56 * (props.actionCount ?? 1),
+  );
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }} statusBarHeight={0}>
@@ -35,11 +43,9 @@ export const TabScreenFrame = observer(function TabScreenFrame(props: {
               title={props.title}
               titleStyle={{
                 fontFamily: theme.titleFontFamily,
-                fontSize: tall ? 25 : 20,
+                fontSize: titleSize,
                 color: theme.appBar.iconColor,
               }}
-              // Scaled down as a whole to fit the bar on narrow screens.
-              {...{ adjustsFontSizeToFit: true, numberOfLines: 1 }}
             />
             {props.actions}
           </>
@@ -50,6 +56,18 @@ export const TabScreenFrame = observer(function TabScreenFrame(props: {
     </View>
   );
 });
+
+/** The app's phone-width column on a wide browser window. */
+export const MAX_COLUMN_WIDTH = 480;
+
+/** Shrikhand runs about two thirds of its size per character. */
+const TITLE_CHAR_WIDTH = 0.68;
+
+/** The title's size, scaled down as a whole when the title would not fit the bar's width. */
+export function fitTitleSize(title: string, base: number, available: number): number {
+  if (title.length === 0 || available <= 0) return base;
+  return Math.min(base, Math.floor(available / (title.length * TITLE_CHAR_WIDTH)));
+}
 
 export function refreshIconSize(height: number): number {
   return isTallScreen(height) ? 35 : 25;
