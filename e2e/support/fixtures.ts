@@ -39,6 +39,8 @@ export async function waitForStartup(page: Page): Promise<void> {
 }
 
 export const test = base.extend<AppFixtures>({
+  // Playwright reads fixture dependencies from the destructuring pattern, so it must be there.
+  // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
@@ -70,6 +72,7 @@ export const test = base.extend<AppFixtures>({
       await waitForStartup(page);
     });
   },
+  // eslint-disable-next-line no-empty-pattern
   apiCli: async ({}, use) => {
     const env = { ...process.env, ...JSON.parse(process.env.E2E_API_ENV ?? '{}') };
     await use((...args: string[]) =>
