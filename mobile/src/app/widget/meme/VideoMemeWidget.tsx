@@ -68,7 +68,7 @@ export const VideoMemeWidget = observer(function VideoMemeWidget(props: {
           accessibilityLabel={meme.descricao || 'Video ' + (meme.id ?? '')}
           nativeID={meme.id ? `meme-${meme.id}` : undefined}
         >
-          <View style={{ aspectRatio: ratio, maxWidth: '100%', maxHeight: '100%', width: '100%' }}>
+          <View style={{ aspectRatio: ratio, height: '100%', maxWidth: '100%' }}>
             {player ? (
               <VideoSurface player={player} style={{ flex: 1 }} testID="video-still" />
             ) : null}
