@@ -110,7 +110,9 @@ describeWithApi('meme endpoints against the API service', () => {
     if (server && server.exitCode === null) {
       const exited = new Promise((resolve) => server?.once('exit', resolve));
       server.kill('SIGTERM');
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([exited, new Promise((resolve) => (timer = setTimeout(resolve, 5000)))]);
+      clearTimeout(timer);
       if (server.exitCode === null) server.kill('SIGKILL');
     }
     if (dir) fs.rmSync(dir, { recursive: true, force: true });
