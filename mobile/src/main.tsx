@@ -6,6 +6,7 @@ import { TranslationService } from './app/translations/TranslationService';
 import { RemoteConfigService } from './app/util/RemoteConfigService';
 import { config } from './config';
 import { Get } from './framework';
+import { withTimeout } from './framework/withTimeout';
 import { MyApp } from './MyApp';
 import { unityAds } from './platform/ads';
 import { AnalyticsHandle, AnalyticsRouteObserver, analytics } from './platform/analytics';
@@ -16,22 +17,6 @@ import { oneSignal } from './platform/onesignal';
 import { initLocalStore, localStore } from './platform/store';
 import { loadFonts } from './themes/fonts';
 import { JwtInterceptors } from './velmora/service/JwtInterceptors';
-
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 function describe(error: unknown): { name: string; message: string } {
   if (error instanceof Error) return { name: error.name, message: error.message };

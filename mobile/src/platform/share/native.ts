@@ -1,23 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { withTimeout } from '../../framework/withTimeout';
 import { DOWNLOAD_TIMEOUT_MS, type ShareService, type SharedFile } from './types';
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`download timed out after ${ms} ms`)), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
 
 /** Phones: the file goes to the app's documents folder and then to the system share sheet. */
 export class NativeShareService implements ShareService {
@@ -29,6 +14,7 @@ export class NativeShareService implements ShareService {
       const file = await withTimeout(
         File.downloadFileAsync(url, target, { idempotent: true }),
         DOWNLOAD_TIMEOUT_MS,
+        'download',
       );
       return { name: fileName, uri: file.uri };
     } catch (error) {

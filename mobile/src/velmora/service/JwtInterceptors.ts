@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 
 import { config } from '../../config';
+import { withTimeout } from '../../framework/withTimeout';
 import { crashlytics } from '../../platform/crashlytics';
 import { oneSignal } from '../../platform/onesignal';
 import { localStore, type LocalStore } from '../../platform/store';
@@ -15,22 +16,6 @@ import { localStore, type LocalStore } from '../../platform/store';
 const RENEWED = '_ticketRenewed';
 
 type MarkedConfig = InternalAxiosRequestConfig & { [RENEWED]?: boolean };
-
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
