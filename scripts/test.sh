@@ -10,6 +10,15 @@ bash scripts/install.sh
 
 step() { printf '\n==> %s\n' "$*"; }
 
+# Each runner's output is also kept, so the closing line can add up what every runner counted.
+logs="$(mktemp -d)"
+trap 'rm -rf "$logs"' EXIT
+counted() {
+  local name="$1"
+  shift
+  "$@" 2>&1 | tee "$logs/$name.log"
+}
+
 step "typecheck"
 npm run typecheck --workspaces --if-present
 
@@ -18,17 +27,19 @@ npx eslint .
 npx prettier --check .
 
 step "app unit tests"
-(cd mobile && npx jest --ci)
+counted jest bash -c "cd mobile && npx jest --ci"
 
 step "app bundles for Android and iOS"
 (cd mobile && npx expo export --platform android --output-dir dist-android >/dev/null \
   && npx expo export --platform ios --output-dir dist-ios >/dev/null && echo "android and ios bundles built")
 
 step "API tests"
-npm test -w api
+counted api npm test -w api
 
 step "web build"
 (cd mobile && npx expo export --platform web --output-dir dist >/dev/null && echo "web build in mobile/dist")
 
 step "browser tests (Chromium)"
-npm test -w e2e
+counted e2e npm test -w e2e
+
+node scripts/test-summary.mjs "$logs"
