@@ -1,13 +1,20 @@
 // Shared set-up for the app's unit tests.
 
-// Safe-area insets (F): no native window in jest; components see a phone-sized frame with no insets.
+// Safe-area insets: no native window in jest; components see a phone-sized frame with no insets.
 jest.mock(
   'react-native-safe-area-context',
   () =>
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 
-// Media players (U): expo-audio and expo-video have no native side in jest; the app's player
+// Media players: expo-audio and expo-video have no native side in jest; the app's player
 // wrappers are replaced by the scriptable fakes in platform/audio/testing and platform/video/testing.
 jest.mock('./src/platform/audio', () => jest.requireActual('./src/platform/audio/testing'));
 jest.mock('./src/platform/video', () => jest.requireActual('./src/platform/video/testing'));
+
+// Crash reports recorded on purpose by the tests would flood the output; the records stay readable
+// through LocalCrashReporter.errors.
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[crashlytics] ')) return;
+  process.stderr.write(args.map(String).join(' ') + '\n');
+});
