@@ -6,7 +6,7 @@ import path from 'node:path';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { MediaStore } from '../src/media.ts';
-import { buildApp } from '../src/server.ts';
+import { buildApp, loggerOptions } from '../src/server.ts';
 import { seedSynthetic } from '../src/seed.ts';
 
 const count = Number(process.env.BENCH_MEMES ?? 10_000);
@@ -21,9 +21,15 @@ const database = await openDatabase(config.databaseUrl);
 await seedSynthetic(database.db, new MediaStore(config.mediaDir), count);
 
 let constant: unknown = null;
+// BENCH_LOG_LEVEL=info measures with the server's request logs, written to a file in the temp folder.
+const logLevel = process.env.BENCH_LOG_LEVEL;
+const logger = logLevel
+  ? { ...(loggerOptions(logLevel) as object), file: path.join(dir, 'server.log') }
+  : false;
 const app = await buildApp({
   config,
   database,
+  logger,
   extra: (a) => a.get('/bench/constant', async () => constant),
 });
 const ticketRes = await app.inject({

@@ -1,5 +1,6 @@
 // Load figures for the first image page on SQLite and PostgreSQL, against a constant-JSON route of
-// the same size served by the same process in the same run. Not a test: it prints figures only.
+// the same size served by the same process in the same run, plus the first page of the waiting
+// list, whose answers are never kept. Not a test: it prints figures only.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import autocannon from 'autocannon';
@@ -36,19 +37,16 @@ async function runOn(label: string, databaseUrl: string | undefined) {
   const base = `http://127.0.0.1:${port}`;
   const headers = { authorization: `Bearer ${token}` };
   try {
-    // A short warm-up so both routes run on compiled code.
-    await autocannon({ url: `${base}/bench/constant`, connections: 10, duration: 1 });
-    await autocannon({
-      url: `${base}/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=0`,
-      connections: 10,
-      duration: 1,
-      headers,
-    });
+    const IMAGES = `${base}/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=0`;
+    const WAITING = `${base}/fabuzor/zorvela/v1/memes/status/waiting?page=1`;
+    // A short warm-up so every route runs on compiled code.
+    for (const url of [`${base}/bench/constant`, IMAGES, WAITING]) {
+      await autocannon({ url, connections: 10, duration: 1, headers });
+    }
     const ceiling = await measure(`${base}/bench/constant`, headers);
-    const list = await measure(
-      `${base}/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=0`,
-      headers,
-    );
+    const list = await measure(IMAGES, headers);
+    // The waiting list is never kept: every request runs its query and serialises its rows.
+    const fresh = await measure(WAITING, headers);
     const ratio = (100 * list.rps) / ceiling.rps;
     console.log(
       `\n${label}: 10,000 memes, first image page (${bytes} bytes), ${CONNECTIONS} connections, ${SECONDS} s each`,
@@ -59,9 +57,17 @@ async function runOn(label: string, databaseUrl: string | undefined) {
     console.log(
       `  image page 1    ${list.rps.toFixed(0).padStart(7)} req/s   p99 ${list.p99} ms   errors ${list.errors}`,
     );
+    console.log(
+      `  waiting page 1  ${fresh.rps.toFixed(0).padStart(7)} req/s   p99 ${fresh.p99} ms   errors ${fresh.errors}   (never kept)`,
+    );
     console.log(`  ratio to the constant route: ${ratio.toFixed(1)} %`);
   } finally {
-    proc.kill('SIGTERM');
+    // Let the server close its database before the next run (or the cluster's stop).
+    if (proc.exitCode === null && proc.signalCode === null) {
+      const exited = new Promise((resolve) => proc.once('exit', resolve));
+      proc.kill('SIGTERM');
+      await exited;
+    }
   }
 }
 

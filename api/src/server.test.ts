@@ -30,11 +30,21 @@ describe(`web build and CORS (${DB_LABEL})`, () => {
       ['/banner/nothing', 404, /not found/],
       ['/media/nothing.png', 404, /not found/],
     ];
-    for (const [url, status, body] of cases) {
-      const res = await t.app.inject({ method: 'GET', url });
-      assert.equal(res.statusCode, status, url);
-      assert.match(res.body, body, url);
+    // Serving the app shell must not pile listeners on the response.
+    const warnings: string[] = [];
+    const onWarning = (w: Error) => warnings.push(w.name);
+    process.on('warning', onWarning);
+    try {
+      for (const [url, status, body] of cases) {
+        const res = await t.app.inject({ method: 'GET', url });
+        assert.equal(res.statusCode, status, url);
+        assert.match(res.body, body, url);
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('warning', onWarning);
     }
+    assert.deepEqual(warnings, []);
   });
 
   test('browsers from configured origins may call the API; others get no CORS grant', async () => {

@@ -1,12 +1,13 @@
 import path from 'node:path';
-import Fastify from 'fastify';
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import Fastify, { LogController } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.ts';
 import type { Database } from './db/database.ts';
 import type { Db } from './db/schema.ts';
+import { AnswerCache } from './answers.ts';
 import { HttpError } from './http.ts';
 import { MediaStore } from './media.ts';
 import { Tickets } from './tickets.ts';
@@ -24,6 +25,7 @@ export type AppContext = {
   database: Database;
   tickets: Tickets;
   media: MediaStore;
+  answers: AnswerCache;
 };
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*)$/;
@@ -48,6 +50,30 @@ export function loggerOptions(level: string): FastifyServerOptions['logger'] {
   };
 }
 
+/**
+ * One log line per request, once it is answered: method, url, status and time taken. Fastify's
+ * own two lines per request (with the request and the reply serialised) took about a fifth of a
+ * kept list's throughput; this line takes about half of that.
+ */
+class RequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    err: Error | null | undefined,
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ) {
+    const line = {
+      method: req.method,
+      url: req.url,
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+    };
+    if (err) reply.log.error({ ...line, err }, 'request ended with an error');
+    else reply.log.info(line, 'request');
+  }
+}
+
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config, database } = options;
   const app = Fastify({
@@ -59,6 +85,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     forceCloseConnections: 'idle',
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
+    logController: options.logger ? new RequestLog() : undefined,
   });
   const media = new MediaStore(config.mediaDir);
   await media.ensure();
@@ -68,6 +95,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     database,
     tickets: new Tickets(config.ticketSecret, config.ticketTtlSeconds),
     media,
+    answers: new AnswerCache(database),
   };
 
   app.decorateRequest('ticket', null);
@@ -81,13 +109,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply.code(status).send({ error: err.message });
   });
 
-  app.setNotFoundHandler(async (req, reply) => {
+  // Not async: the reply is never handed back as a promise result, since each await of a reply
+  // leaves listeners on the response until it ends.
+  app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
     const isApi = API_PREFIXES.some((p) => url === p || url.startsWith(`${p}/`));
     if (config.webDir && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', config.webDir);
+      reply.type('text/html; charset=utf-8').sendFile('index.html', config.webDir);
+      return;
     }
-    return reply.code(404).send({ error: 'not found' });
+    reply.code(404).send({ error: 'not found' });
   });
 
   // While shutting down, answers to requests still in flight close their connection, so the
@@ -96,10 +127,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     if (closing) reply.header('connection', 'close');
-    return payload;
+    done(null, payload);
   });
 
   if (config.corsOrigins.length > 0) {

@@ -4,13 +4,25 @@ import BetterSqlite3 from 'better-sqlite3';
 import {
   CompiledQuery,
   Kysely,
-  PostgresDialect,
+  PostgresAdapter,
+  PostgresDriver,
+  PostgresIntrospector,
+  PostgresQueryCompiler,
+  SelectQueryNode,
   SqliteAdapter,
   SqliteDriver,
   SqliteIntrospector,
   SqliteQueryCompiler,
 } from 'kysely';
-import type { DatabaseConnection, Dialect, SqliteDatabase, SqliteStatement } from 'kysely';
+import type {
+  DatabaseConnection,
+  Dialect,
+  Driver,
+  QueryCompiler,
+  SqliteDatabase,
+  SqliteStatement,
+  TransactionSettings,
+} from 'kysely';
 import pg from 'pg';
 import { migrateToLatest } from './migrations.ts';
 import type { DialectName, Tables } from './schema.ts';
@@ -18,8 +30,116 @@ import type { DialectName, Tables } from './schema.ts';
 export type Database = {
   db: Kysely<Tables>;
   dialect: DialectName;
+  /**
+   * A text that changes whenever committed data may have changed: after every write made through
+   * this handle, and after every commit by another process (the seed command, another server).
+   * Two equal answers mean nothing was committed in between.
+   */
+  dataVersion(): Promise<string>;
   close(): Promise<void>;
 };
+
+/** Counts the writes made through one handle; moved on after each write statement and commit. */
+class WriteClock {
+  value = 0;
+  tick(): void {
+    this.value++;
+  }
+}
+
+/**
+ * Wraps a driver so that every statement other than a select, and every commit, moves the clock
+ * on once it has finished. Inside a transaction the commit moves it again, so whatever a reader
+ * read before the commit is never kept under the version that follows it.
+ */
+class ClockedDriver implements Driver {
+  readonly #inner: Driver;
+  readonly #clock: WriteClock;
+  readonly #outer = new WeakMap<DatabaseConnection, DatabaseConnection>();
+  readonly #innerOf = new WeakMap<DatabaseConnection, DatabaseConnection>();
+
+  constructor(inner: Driver, clock: WriteClock) {
+    this.#inner = inner;
+    this.#clock = clock;
+  }
+
+  init(): Promise<void> {
+    return this.#inner.init();
+  }
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    const inner = await this.#inner.acquireConnection();
+    let outer = this.#outer.get(inner);
+    if (!outer) {
+      const clock = this.#clock;
+      outer = {
+        async executeQuery(query) {
+          try {
+            return await inner.executeQuery(query);
+          } finally {
+            if (!SelectQueryNode.is(query.query)) clock.tick();
+          }
+        },
+        streamQuery: (query, chunkSize) => inner.streamQuery(query, chunkSize),
+      };
+      this.#outer.set(inner, outer);
+      this.#innerOf.set(outer, inner);
+    }
+    return outer;
+  }
+
+  #unwrap(connection: DatabaseConnection): DatabaseConnection {
+    return this.#innerOf.get(connection) ?? connection;
+  }
+
+  beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
+    return this.#inner.beginTransaction(this.#unwrap(connection), settings);
+  }
+
+  async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    try {
+      await this.#inner.commitTransaction(this.#unwrap(connection));
+    } finally {
+      this.#clock.tick();
+    }
+  }
+
+  rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    return this.#inner.rollbackTransaction(this.#unwrap(connection));
+  }
+
+  async savepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
+    await this.#inner.savepoint?.(this.#unwrap(connection), name, compile);
+  }
+
+  async rollbackToSavepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
+    await this.#inner.rollbackToSavepoint?.(this.#unwrap(connection), name, compile);
+  }
+
+  async releaseSavepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
+    await this.#inner.releaseSavepoint?.(this.#unwrap(connection), name, compile);
+  }
+
+  releaseConnection(connection: DatabaseConnection): Promise<void> {
+    return this.#inner.releaseConnection(this.#unwrap(connection));
+  }
+
+  destroy(): Promise<void> {
+    return this.#inner.destroy();
+  }
+}
 
 /** Write transactions take the write lock up front, so they never fail half-way on a busy file. */
 class ImmediateSqliteDriver extends SqliteDriver {
@@ -53,7 +173,10 @@ function cachingSqlite(raw: BetterSqlite3.Database): SqliteDatabase {
   };
 }
 
-function openSqlite(file: string): { dialect: Dialect; raw: BetterSqlite3.Database } {
+function openSqlite(
+  file: string,
+  clock: WriteClock,
+): { dialect: Dialect; raw: BetterSqlite3.Database } {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const raw = new BetterSqlite3(file, { timeout: 5000 });
   raw.pragma('journal_mode = WAL');
@@ -65,11 +188,44 @@ function openSqlite(file: string): { dialect: Dialect; raw: BetterSqlite3.Databa
   const config = { database };
   const dialect: Dialect = {
     createAdapter: () => new SqliteAdapter(),
-    createDriver: () => new ImmediateSqliteDriver(config),
+    createDriver: () => new ClockedDriver(new ImmediateSqliteDriver(config), clock),
     createQueryCompiler: () => new SqliteQueryCompiler(),
     createIntrospector: (db) => new SqliteIntrospector(db),
   };
   return { dialect, raw };
+}
+
+/**
+ * Lets concurrent callers share one run of `read`. A caller never gets the result of a run that
+ * had started before it called: it joins the next run, which starts when the current one ends.
+ * So whatever the result says about the database holds from the moment the caller asked.
+ */
+function shared<T>(read: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | null = null;
+  let next: Promise<T> | null = null;
+  const start = (): Promise<T> => {
+    const run = read();
+    running = run;
+    const settle = () => {
+      if (running === run) running = null;
+    };
+    run.then(settle, settle);
+    return run;
+  };
+  return () => {
+    if (!running) return start();
+    next ??= running.then(
+      () => {
+        next = null;
+        return start();
+      },
+      () => {
+        next = null;
+        return start();
+      },
+    );
+    return next;
+  };
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -83,6 +239,8 @@ export async function openDatabase(
 ): Promise<Database> {
   let db: Kysely<Tables>;
   let dialect: DialectName;
+  let foreignVersion: () => Promise<string>;
+  const clock = new WriteClock();
   if (isPostgresUrl(url)) {
     dialect = 'postgres';
     const pool = new pg.Pool({
@@ -97,10 +255,41 @@ export async function openDatabase(
       // An idle client lost its connection; the pool replaces it on next use.
       console.error('postgres pool error:', err.message);
     });
-    db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+    db = new Kysely<Tables>({
+      dialect: {
+        createAdapter: () => new PostgresAdapter(),
+        createDriver: () => new ClockedDriver(new PostgresDriver({ pool }), clock),
+        createQueryCompiler: () => new PostgresQueryCompiler(),
+        createIntrospector: (k) => new PostgresIntrospector(k),
+      },
+    });
+    // The snapshot names every transaction committed so far, from any process: equal snapshots
+    // mean equal data.
+    const snapshot = { name: 'zp_data_version', text: 'select pg_current_snapshot()::text as v' };
+    foreignVersion = shared(async () => {
+      const r = await pool.query<{ v: string }>(snapshot);
+      return r.rows[0].v;
+    });
   } else {
     dialect = 'sqlite';
-    db = new Kysely<Tables>({ dialect: openSqlite(url).dialect });
+    const sqlite = openSqlite(url, clock);
+    db = new Kysely<Tables>({ dialect: sqlite.dialect });
+    // Moves on whenever another connection (another process) commits to the file. Reading it
+    // opens a read transaction (file locks), so the callers of one turn of the event loop share
+    // one read, made after all of them asked.
+    const versionStatement = sqlite.raw.prepare('pragma data_version').pluck();
+    let pending: Promise<string> | null = null;
+    foreignVersion = () =>
+      (pending ??= new Promise<string>((resolve, reject) => {
+        setImmediate(() => {
+          pending = null;
+          try {
+            resolve(String(versionStatement.get()));
+          } catch (err) {
+            reject(err as Error);
+          }
+        });
+      }));
   }
   if (options.migrate !== false) {
     try {
@@ -110,5 +299,10 @@ export async function openDatabase(
       throw err;
     }
   }
-  return { db, dialect, close: () => db.destroy() };
+  const dataVersion = async () => {
+    // Both parts are taken before the caller reads any data.
+    const own = clock.value;
+    return `${own}:${await foreignVersion()}`;
+  };
+  return { db, dialect, dataVersion, close: () => db.destroy() };
 }

@@ -1,3 +1,5 @@
+import type { Compilable } from 'kysely';
+import { Inputs, PreparedQuery } from './prepared.ts';
 import type { Db, MemeTipo } from './schema.ts';
 
 export type Lang = 'en' | 'pt';
@@ -79,8 +81,7 @@ function baseSelect(db: Db) {
     ]);
 }
 
-/** Newest first; the id breaks every tie. */
-export async function listMemes(db: Db, filter: ListFilter, paging?: Paging): Promise<MemeRow[]> {
+function buildList(db: Db, filter: ListFilter, paging?: Paging) {
   let q = baseSelect(db);
   if (filter.status !== undefined) q = q.where('meme.status', '=', filter.status);
   if (filter.kinds) q = q.where('meme.tipo', 'in', filter.kinds as MemeTipo[]);
@@ -94,7 +95,44 @@ export async function listMemes(db: Db, filter: ListFilter, paging?: Paging): Pr
   }
   q = q.orderBy('meme.id', 'desc');
   if (paging) q = q.limit(paging.limit).offset(paging.offset);
-  return (await q.execute()) as MemeRow[];
+  return q;
+}
+
+const listShapes = new WeakMap<Db, Map<string, PreparedQuery<MemeRow>>>();
+
+/** Newest first; the id breaks every tie. Each shape of filter is compiled once per database. */
+export async function listMemes(db: Db, filter: ListFilter, paging?: Paging): Promise<MemeRow[]> {
+  const inputs = new Inputs();
+  const shape: ListFilter = {
+    status: filter.status === undefined ? undefined : inputs.take(filter.status),
+    kinds: filter.kinds?.map((k) => inputs.take(k)),
+    hideCensored: filter.hideCensored === true,
+    owner: filter.owner === undefined ? undefined : inputs.take(filter.owner),
+    favouriteOf: filter.favouriteOf === undefined ? undefined : inputs.take(filter.favouriteOf),
+  };
+  const pagingShape = paging && {
+    limit: inputs.take(paging.limit),
+    offset: inputs.take(paging.offset),
+  };
+  const key = [
+    shape.status === undefined ? '-' : 's',
+    shape.kinds === undefined ? '-' : shape.kinds.length,
+    shape.hideCensored ? 'c' : '-',
+    shape.owner === undefined ? '-' : 'o',
+    shape.favouriteOf === undefined ? '-' : 'f',
+    pagingShape ? 'p' : '-',
+  ].join('');
+  let shapes = listShapes.get(db);
+  if (!shapes) listShapes.set(db, (shapes = new Map()));
+  let query = shapes.get(key);
+  if (!query) {
+    query = new PreparedQuery<MemeRow>(
+      db,
+      buildList(db, shape, pagingShape) as unknown as Compilable<MemeRow>,
+    );
+    shapes.set(key, query);
+  }
+  return query.execute(inputs.values);
 }
 
 export async function getMeme(db: Db, id: number): Promise<MemeRow | undefined> {

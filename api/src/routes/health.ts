@@ -5,7 +5,8 @@ import type { AppContext } from '../server.ts';
 export async function healthRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/health', async (req, reply) => {
     try {
-      await sql`select 1`.execute(ctx.db);
+      // A select, so the check does not count as a write (see the data version).
+      await ctx.db.selectNoFrom(sql<number>`1`.as('one')).execute();
       return { status: 'ok' };
     } catch (err) {
       req.log.error({ err }, 'health check: database unreachable');

@@ -35,30 +35,44 @@ const WRAPPED = {
 const BARE = { schema: { response: { 200: ARRAY } } };
 
 export async function memeRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db, config } = ctx;
+  const { db, config, answers } = ctx;
   const page = (query: unknown) => pagingOf(query, config.pageSize);
   const toJson = (rows: MemeRow[], lang: 'en' | 'pt') =>
     rows.map((r) => memeJson(r, config.publicOrigin, lang));
 
-  app.get('/zorvela/v1/audios', WRAPPED, async (req) => {
-    const rows = await listMemes(db, { status: '1', kinds: AUDIO_KINDS }, page(req.query));
-    return { conteudo: toJson(rows, langOf(req)) };
+  // The approved lists are the same for every device: their answers are kept (see AnswerCache).
+  app.get('/zorvela/v1/audios', WRAPPED, async (req, reply) => {
+    const paging = page(req.query);
+    const lang = langOf(req);
+    return answers.send(reply, `audios|${paging.offset}|${lang}`, async () => {
+      const rows = await listMemes(db, { status: '1', kinds: AUDIO_KINDS }, paging);
+      return { conteudo: toJson(rows, lang) };
+    });
   });
 
-  app.get('/zorvela/v1/audios/all', WRAPPED, async (req) => {
-    const rows = await listMemes(db, { status: '1', kinds: AUDIO_KINDS });
-    return { conteudo: toJson(rows, langOf(req)) };
+  app.get('/zorvela/v1/audios/all', WRAPPED, async (req, reply) => {
+    const lang = langOf(req);
+    return answers.send(reply, `audios/all|${lang}`, async () => {
+      const rows = await listMemes(db, { status: '1', kinds: AUDIO_KINDS });
+      return { conteudo: toJson(rows, lang) };
+    });
   });
 
-  app.get('/zorvela/v1/images', WRAPPED, async (req) => {
+  app.get('/zorvela/v1/images', WRAPPED, async (req, reply) => {
     const tipo = (req.query as Record<string, unknown>).tipo;
     const kinds = typeof tipo === 'string' ? IMAGE_LIST_KINDS[tipo] : undefined;
     if (!kinds) throw new HttpError(400, 'tipo must be IMG or GIF');
     const filter = { status: '1', kinds, hideCensored: censuraOf(req.query) };
-    const rows = await listMemes(db, filter, page(req.query));
-    return { conteudo: toJson(rows, langOf(req)) };
+    const paging = page(req.query);
+    const lang = langOf(req);
+    const key = `images|${tipo}|${filter.hideCensored ? 1 : 0}|${paging.offset}|${lang}`;
+    return answers.send(reply, key, async () => {
+      const rows = await listMemes(db, filter, paging);
+      return { conteudo: toJson(rows, lang) };
+    });
   });
 
+  // Per-device lists and the waiting list are read fresh each time.
   const favourites = async (req: FastifyRequest) => {
     const { device } = claimsOf(req);
     const filter = { status: '1', favouriteOf: device, hideCensored: censuraOf(req.query) };
@@ -78,9 +92,11 @@ export async function memeRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/zorvela/v1/memes/owner/', BARE, owner);
   app.get('/zorvela/v1/memes/owner', BARE, owner);
 
-  app.get('/v1/status/meme', async (req) => {
+  app.get('/v1/status/meme', async (req, reply) => {
     const lang = langOf(req);
-    const rows = await listStatuses(db);
-    return rows.map((r) => ({ id: r.id, status: lang === 'pt' ? r.label_pt : r.label_en }));
+    return answers.send(reply, `status|${lang}`, async () => {
+      const rows = await listStatuses(db);
+      return rows.map((r) => ({ id: r.id, status: lang === 'pt' ? r.label_pt : r.label_en }));
+    });
   });
 }
