@@ -9,11 +9,13 @@ test('a fresh start completes start-up, opens "/home" and seeds the store', asyn
   page.on('console', (msg) => lines.push(msg.text()));
   await openApp();
 
-  await expect(page).toHaveURL(/\/home$|\/$/);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('home')).toBeVisible();
   expect(await readStore(page, 'acoes')).toBe(0);
-  const playerId = await readStore(page, 'playerId');
-  expect(typeof playerId).toBe('string');
-  expect(String(playerId)).toMatch(/^[0-9a-f-]{36}$/);
+  // "playerId" holds the id the (local) push service generated for this browser.
+  const pushId = await page.evaluate(() => window.localStorage.getItem('zorvela.localPushId'));
+  expect(pushId).toMatch(/^[0-9a-f-]{36}$/);
+  expect(await readStore(page, 'playerId')).toBe(pushId);
   expect(lines).toContain('com.velmora.android.zorvelapralume');
   expect(consoleErrors).toEqual([]);
 });
