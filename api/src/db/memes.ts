@@ -229,13 +229,16 @@ export async function decide(db: Db, d: Decision): Promise<DecisionResult> {
       .select('id')
       .where('id', '=', d.status)
       .executeTakeFirst();
+    if (!known) return 'no-status' as const;
+    // An update that changes nothing, so the row stays locked until the commit and a decision
+    // made at the same time waits: the audit's old status is always the one the last decision left.
     const meme = await trx
-      .selectFrom('meme')
-      .select(['id', 'status', 'censurado'])
+      .updateTable('meme')
+      .set((eb) => ({ status: eb.ref('status') }))
       .where('id', '=', d.id)
       .where('tipo', 'in', d.kinds as MemeTipo[])
+      .returning(['id', 'status', 'censurado'])
       .executeTakeFirst();
-    if (!known) return 'no-status' as const;
     if (!meme) return 'no-meme' as const;
     const censurado = d.censurado ?? meme.censurado;
     await trx

@@ -119,6 +119,27 @@ describe(`moderation decisions (${DB_LABEL})`, () => {
     );
   });
 
+  test('concurrent decisions on one meme each audit the status the one before left', async () => {
+    const image = await t.meme({ tipo: 'IMG', status: '0' });
+    const decisions = Array.from({ length: 30 }, (_, i) => ['1', '2', '3'][i % 3]);
+    const answers = await Promise.all(
+      decisions.map((s) =>
+        put(`/fabuzor/zorvela/v2/images/${image}/status/${s}/censura/false`, mod),
+      ),
+    );
+    assert.ok(answers.every((r) => r.statusCode === 201));
+    const audit = await t.database.db
+      .selectFrom('moderation_audit')
+      .select(['old_status', 'new_status'])
+      .where('meme_id', '=', image)
+      .orderBy('id')
+      .execute();
+    assert.equal(audit.length, decisions.length);
+    audit.forEach((row, i) =>
+      assert.equal(row.old_status, i === 0 ? '0' : audit[i - 1].new_status, `decision ${i}`),
+    );
+  });
+
   test('a device taken off the list loses the right at once, even with its old ticket', async () => {
     const h = await t.auth('device-gone', { moderator: true });
     const meme = await t.meme({ tipo: 'AUDIO', status: '0' });
