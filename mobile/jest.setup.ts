@@ -13,8 +13,9 @@ jest.mock('./src/platform/audio', () => jest.requireActual('./src/platform/audio
 jest.mock('./src/platform/video', () => jest.requireActual('./src/platform/video/testing'));
 
 // Crash reports recorded on purpose by the tests would flood the output; the records stay readable
-// through LocalCrashReporter.errors.
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+// through LocalCrashReporter.errors. A plain replacement rather than a jest spy, so that a test's
+// jest.restoreAllMocks() does not bring the flood back for the rest of its file.
+console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('[crashlytics] ')) return;
   process.stderr.write(args.map(String).join(' ') + '\n');
-});
+};
