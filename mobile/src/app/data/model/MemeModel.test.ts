@@ -100,6 +100,10 @@ describe('MemeModel output', () => {
       'MemeModel(id: 5,  filepath: f.png, descricao: d, contagem: 1, favorito: 2, visualizacao: 3, ' +
         'tipo: IMG, status: 0, statusDescricao: Aguardando, censura: 0)',
     );
+    expect(new MemeModel().toString()).toBe(
+      'MemeModel(id: null,  filepath: null, descricao: null, contagem: null, favorito: null, ' +
+        'visualizacao: null, tipo: null, status: null, statusDescricao: null, censura: null)',
+    );
   });
 
   test('reading toMap back loses the identifier and the censorship mark', () => {

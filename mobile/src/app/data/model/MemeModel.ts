@@ -72,12 +72,15 @@ export class MemeModel {
     );
   }
 
+  /** Console diagnostics; an absent field reads "null". */
   toString(): string {
+    const f = (value: string | undefined) => value ?? 'null';
     return (
-      `MemeModel(id: ${this.id},  filepath: ${this.filepath}, descricao: ${this.descricao}, ` +
-      `contagem: ${this.contagem}, favorito: ${this.favorito}, visualizacao: ${this.visualizacao}, ` +
-      `tipo: ${this.tipo}, status: ${this.status}, statusDescricao: ${this.statusDescricao}, ` +
-      `censura: ${this.censura})`
+      `MemeModel(id: ${f(this.id)},  filepath: ${f(this.filepath)}, ` +
+      `descricao: ${f(this.descricao)}, contagem: ${f(this.contagem)}, ` +
+      `favorito: ${f(this.favorito)}, visualizacao: ${f(this.visualizacao)}, ` +
+      `tipo: ${f(this.tipo)}, status: ${f(this.status)}, ` +
+      `statusDescricao: ${f(this.statusDescricao)}, censura: ${f(this.censura)})`
     );
   }
 }

@@ -25,6 +25,6 @@ export class MemeStatusModel {
   }
 
   toString(): string {
-    return `MemeStatusModel(id: ${this.id}, status: ${this.status})`;
+    return `MemeStatusModel(id: ${this.id ?? 'null'}, status: ${this.status ?? 'null'})`;
   }
 }
