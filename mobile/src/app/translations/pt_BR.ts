@@ -51,7 +51,7 @@ export const ptBR: Record<string, string> = {
   'profile.emailLabel': 'E-mail',
   'profile.reconnectFacebook': 'Reconectar com o Facebook',
   'profile.reconnectGoogle': 'Reconectar com o Google',
-  'profile.reconnectApple': 'Reconectar com a Apple',
+  'profile.reconnectApple': 'Reconectar com o Apple',
   'settings.title': 'Definições',
   'settings.language': 'Língua',
   'settings.theme': 'Tema',
