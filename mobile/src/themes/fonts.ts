@@ -2,6 +2,8 @@ import { LondrinaSolid_400Regular } from '@expo-google-fonts/londrina-solid/400R
 import { Shrikhand_400Regular } from '@expo-google-fonts/shrikhand/400Regular';
 import { loadAsync } from 'expo-font';
 
+import { withTimeout } from '../framework/withTimeout';
+
 /** The display typeface of every text. */
 export const FONT_FAMILY = 'Londrina Solid';
 /** The typeface of the home tabs' titles. */
@@ -14,21 +16,16 @@ const FONT_LOAD_BOUND_MS = 10_000;
  * loading fails or takes too long the app goes on with the platform's font, and says so.
  */
 export async function loadFonts(boundMs: number = FONT_LOAD_BOUND_MS): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`fonts not loaded after ${boundMs} ms`)), boundMs);
-  });
   try {
-    await Promise.race([
+    await withTimeout(
       loadAsync({
         [FONT_FAMILY]: LondrinaSolid_400Regular,
         [TITLE_FONT_FAMILY]: Shrikhand_400Regular,
       }),
-      limit,
-    ]);
+      boundMs,
+      'Loading the typefaces',
+    );
   } catch (error) {
     console.warn('loadFonts: using the platform font instead', error);
-  } finally {
-    clearTimeout(timer);
   }
 }

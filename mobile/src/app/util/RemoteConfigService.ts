@@ -1,3 +1,4 @@
+import { withTimeout } from '../../framework/withTimeout';
 import {
   isPlatformBridgeError,
   remoteFlags,
@@ -29,14 +30,6 @@ const MINIMUM_FETCH_INTERVAL_MS = 30_000;
 /** Upper bound of the whole start-up fetch, so that a silent bridge cannot hold the start. */
 const INIT_BOUND_MS = 15_000;
 
-function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`remote flags not ready after ${ms} ms`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /**
  * Which areas and buttons are shown. `init` registers the defaults and fetches the remote values
  * once at start; the accessors read the active values (the defaults when nothing was activated).
@@ -62,7 +55,7 @@ export class RemoteConfigService {
   /** Brings the flags up; completes normally whether or not the fetch succeeded. */
   async init(boundMs: number = INIT_BOUND_MS): Promise<void> {
     try {
-      await bounded(this._bringUp(), boundMs);
+      await withTimeout(this._bringUp(), boundMs, 'Remote flags');
     } catch (error) {
       if (isPlatformBridgeError(error)) {
         console.log(
