@@ -191,6 +191,17 @@ describe('obtaining a ticket', () => {
     expect(api.apiHits[2].authorization).toContain('t2');
   });
 
+  test('calls started together without a ticket each use the one they obtained', async () => {
+    await Promise.all([client().get('/a'), client().get('/b')]);
+    expect(api.ticketHits).toHaveLength(2);
+    const used = api.apiHits.map((h) => h.authorization);
+    expect(new Set(used).size).toBe(2);
+    // The held ticket is one of them (the last to arrive), and no third one is requested.
+    await client().get('/c');
+    expect(api.ticketHits).toHaveLength(2);
+    expect(used).toContain(api.apiHits[2].authorization);
+  });
+
   test('a failing ticket endpoint is recorded and the call still goes out with an empty ticket', async () => {
     api.ticketAnswers.push({ status: 503, body: { error: 'down' } });
     const response = await client().get('/x');
