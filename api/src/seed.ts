@@ -4,21 +4,19 @@ import path from 'node:path';
 import { sql } from 'kysely';
 import { API_ROOT } from './config.ts';
 import { insertMeme } from './db/memes.ts';
+import type { NewMeme } from './db/memes.ts';
+import { MEME_TIPOS } from './db/schema.ts';
 import type { Db, MemeTipo } from './db/schema.ts';
 import { MediaStore, extensionOf } from './media.ts';
 
 export const SEED_DIR = path.join(API_ROOT, 'seed');
 
-type CatalogueMeme = {
-  file: string;
-  tipo: MemeTipo;
-  descricao: string | null;
-  status: string;
-  censurado: number;
-  contagem: number;
-  favorito: number;
-  visualizacao: number;
-};
+type CatalogueMeme = { file: string } & Required<
+  Pick<
+    NewMeme,
+    'tipo' | 'descricao' | 'status' | 'censurado' | 'contagem' | 'favorito' | 'visualizacao'
+  >
+>;
 
 type CatalogueBanner = {
   idioma: 'en' | 'pt';
@@ -32,7 +30,7 @@ type CatalogueBanner = {
 
 export type SeedReport = { memes: number; banners: number; skipped: number };
 
-const TIPOS = new Set(['AUDIO', 'IMG', 'GIF', 'GIFM']);
+const TIPOS = new Set<string>(MEME_TIPOS);
 
 function fail(where: string, what: string): never {
   throw new Error(`catalogue: ${where}: ${what}`);
@@ -139,15 +137,15 @@ export async function seedCatalogue(
   const report: SeedReport = { memes: 0, banners: 0, skipped: 0 };
   const now = new Date().toISOString();
 
-  for (const [i, m] of catalogue.memes.entries()) {
-    const key = `meme:${m.file}`;
+  for (const [i, { file, ...m }] of catalogue.memes.entries()) {
+    const key = `meme:${file}`;
     if (known.has(key)) {
       report.skipped++;
       continue;
     }
     if (!statuses.has(m.status)) fail(`memes[${i}]`, `unknown status ${m.status}`);
-    const source = seedFile(mediaRoot, m.file, `memes[${i}]`);
-    const name = media.newName(extensionOf(m.file) || 'bin');
+    const source = seedFile(mediaRoot, file, `memes[${i}]`);
+    const name = media.newName(extensionOf(file) || 'bin');
     await copyFile(source, media.pathOf(name));
     try {
       await insertMeme(db, { ...m, file_name: name, owner: null, seed_key: key, created_at: now });

@@ -1,35 +1,21 @@
-import type { Compilable } from 'kysely';
+import type { Compilable, InferResult, Insertable } from 'kysely';
 import { Inputs, PreparedQuery } from './prepared.ts';
-import type { Db, MemeTipo } from './schema.ts';
+import type { Db, MemeTable, MemeTipo } from './schema.ts';
 
 export type Lang = 'en' | 'pt';
 
-export type MemeRow = {
-  id: number;
-  tipo: MemeTipo;
-  file_name: string;
-  descricao: string | null;
-  status: string;
-  censurado: number;
-  contagem: number;
-  favorito: number;
-  visualizacao: number;
-  label_en: string;
-  label_pt: string;
-};
+/** A meme as the lists read it: its own columns and its status labels. */
+export type MemeRow = InferResult<ReturnType<typeof baseSelect>>[number];
 
-export type MemeJson = {
+/** A meme as the app receives it. */
+export type MemeJson = Pick<
+  MemeRow,
+  'descricao' | 'contagem' | 'favorito' | 'visualizacao' | 'status' | 'tipo' | 'censurado'
+> & {
   id_imagem: number | null;
   id_audio: number | null;
   filepath: string;
-  descricao: string | null;
-  contagem: number;
-  favorito: number;
-  visualizacao: number;
-  status: string;
   statusDescricao: string;
-  tipo: MemeTipo;
-  censurado: number;
 };
 
 export const IMAGE_KINDS: readonly MemeTipo[] = ['IMG', 'GIF', 'GIFM'];
@@ -136,7 +122,7 @@ export async function listMemes(db: Db, filter: ListFilter, paging?: Paging): Pr
 }
 
 export async function getMeme(db: Db, id: number): Promise<MemeRow | undefined> {
-  return (await baseSelect(db).where('meme.id', '=', id).executeTakeFirst()) as MemeRow | undefined;
+  return baseSelect(db).where('meme.id', '=', id).executeTakeFirst();
 }
 
 export type Counter = 'contagem' | 'visualizacao';
@@ -266,36 +252,13 @@ export async function decide(db: Db, d: Decision): Promise<DecisionResult> {
   return row;
 }
 
-export type NewMeme = {
-  tipo: MemeTipo;
-  file_name: string;
-  descricao: string | null;
-  owner: string | null;
-  status?: string;
-  censurado?: number;
-  contagem?: number;
-  favorito?: number;
-  visualizacao?: number;
-  seed_key?: string | null;
-  created_at: string;
-};
+/** A new meme; it waits for moderation unless a status is given. */
+export type NewMeme = Omit<Insertable<MemeTable>, 'id' | 'status'> & { status?: string };
 
 export async function insertMeme(db: Db, m: NewMeme): Promise<number> {
   const row = await db
     .insertInto('meme')
-    .values({
-      tipo: m.tipo,
-      file_name: m.file_name,
-      descricao: m.descricao,
-      owner: m.owner,
-      status: m.status ?? '0',
-      censurado: m.censurado ?? 0,
-      contagem: m.contagem ?? 0,
-      favorito: m.favorito ?? 0,
-      visualizacao: m.visualizacao ?? 0,
-      seed_key: m.seed_key ?? null,
-      created_at: m.created_at,
-    })
+    .values({ ...m, status: m.status ?? '0' })
     .returning('id')
     .executeTakeFirstOrThrow();
   return Number(row.id);

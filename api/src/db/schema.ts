@@ -1,6 +1,7 @@
 import type { Generated, Kysely } from 'kysely';
 
-export type MemeTipo = 'AUDIO' | 'IMG' | 'GIF' | 'GIFM';
+export const MEME_TIPOS = ['AUDIO', 'IMG', 'GIF', 'GIFM'] as const;
+export type MemeTipo = (typeof MEME_TIPOS)[number];
 
 export type MemeStatusTable = {
   id: string;
@@ -15,10 +16,11 @@ export type MemeTable = {
   file_name: string;
   descricao: string | null;
   status: string;
-  censurado: number;
-  contagem: number;
-  favorito: number;
-  visualizacao: number;
+  // Counters and the censored mark start at 0 (column defaults).
+  censurado: Generated<number>;
+  contagem: Generated<number>;
+  favorito: Generated<number>;
+  visualizacao: Generated<number>;
   owner: string | null;
   created_at: string;
   seed_key: string | null;
