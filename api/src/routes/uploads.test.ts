@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { DB_LABEL, FIXTURES, ORIGIN, makeTestApp, multipart } from '../../test/helpers.ts';
@@ -174,6 +175,42 @@ describe(`uploads and media (${DB_LABEL})`, () => {
       { name: 'fileName', filename: 'a.mp3', data: FIXTURES.mp3 },
     ]);
     assert.equal(ok250.statusCode, 201);
+  });
+
+  test('a client that disconnects mid-upload leaves no file and no row behind', async () => {
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as net.AddressInfo;
+    const filesBefore = await t.mediaFiles();
+    const rowsBefore = await memeCount();
+    const { payload, headers } = multipart([
+      { name: 'descricao', value: 'cut short' },
+      {
+        name: 'fileName',
+        filename: 'a.mp3',
+        data: Buffer.concat([FIXTURES.mp3, Buffer.alloc(3000)]),
+      },
+    ]);
+    const socket = net.connect(port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(
+      `POST /fabuzor/zorvela/v1/audios HTTP/1.1\r\nhost: 127.0.0.1\r\n` +
+        `authorization: ${h.authorization}\r\ncontent-type: ${headers['content-type']}\r\n` +
+        `content-length: ${payload.length}\r\n\r\n`,
+    );
+    socket.write(payload.subarray(0, payload.length - 1000));
+    const settle = async (done: (files: string[]) => boolean) => {
+      for (let i = 0; i < 100; i++) {
+        const files = await t.mediaFiles();
+        if (done(files)) return files;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      return t.mediaFiles();
+    };
+    const during = await settle((files) => files.length > filesBefore.length);
+    assert.ok(during.length > filesBefore.length, 'the upload was being received');
+    socket.destroy();
+    assert.deepEqual(await settle((files) => files.length === filesBefore.length), filesBefore);
+    assert.equal(await memeCount(), rowsBefore);
   });
 
   test('a request that is not multipart is 400', async () => {
