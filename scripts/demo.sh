@@ -42,11 +42,16 @@ stop() { kill "$api_pid" 2>/dev/null || true; wait "$api_pid" 2>/dev/null || tru
 trap 'stop; exit 0' INT TERM
 trap stop EXIT
 
+healthy=no
 for _ in $(seq 1 100); do
-  if node -e "fetch('http://$host:$port/health').then(r=>process.exit(r.ok?0:1),()=>process.exit(1))"; then break; fi
+  if node -e "fetch('http://$host:$port/health').then(r=>process.exit(r.ok?0:1),()=>process.exit(1))"; then
+    healthy=yes
+    break
+  fi
   if ! kill -0 "$api_pid" 2>/dev/null; then echo "the API did not start" >&2; exit 1; fi
   sleep 0.2
 done
+if [ "$healthy" != yes ]; then echo "the API did not answer its health check" >&2; exit 1; fi
 echo
 echo "  Zorvela Pralume is running: open http://$host:$port  (best at phone size, e.g. 390x844)"
 echo "  demo mode: every device is a moderator; ads, analytics and sign-in are simulated locally"
