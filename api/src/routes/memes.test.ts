@@ -99,7 +99,13 @@ describe(`meme lists (${DB_LABEL})`, () => {
       assert.equal(r.status, 400, q);
       assert.equal(typeof (r.body as { error: string }).error, 'string');
     }
-    for (const q of ['page=1&tipo=AUDIO', 'page=1', 'page=1&tipo=IMG&censura=2']) {
+    for (const q of [
+      'page=1&tipo=AUDIO',
+      'page=1',
+      'page=1&tipo=IMG&censura=2',
+      'page=1&tipo=constructor',
+      'page=1&tipo=__proto__',
+    ]) {
       assert.equal((await get(`/fabuzor/zorvela/v1/images?${q}`)).status, 400, q);
     }
     assert.deepEqual((await get('/fabuzor/zorvela/v1/audios?page=1000000')).body, { conteudo: [] });

@@ -60,7 +60,10 @@ export async function memeRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/zorvela/v1/images', WRAPPED, async (req, reply) => {
     const tipo = (req.query as Record<string, unknown>).tipo;
-    const kinds = typeof tipo === 'string' ? IMAGE_LIST_KINDS[tipo] : undefined;
+    const kinds =
+      typeof tipo === 'string' && Object.hasOwn(IMAGE_LIST_KINDS, tipo)
+        ? IMAGE_LIST_KINDS[tipo]
+        : undefined;
     if (!kinds) throw new HttpError(400, 'tipo must be IMG or GIF');
     const filter = { status: '1', kinds, hideCensored: censuraOf(req.query) };
     const paging = page(req.query);

@@ -100,6 +100,12 @@ describe(`uploads and media (${DB_LABEL})`, () => {
         415,
       ],
       [
+        'an extension that names a property of every object',
+        '/fabuzor/zorvela/v1/images?gifm=false',
+        [{ name: 'fileName', filename: 'x.constructor', data: FIXTURES.png }],
+        415,
+      ],
+      [
         'no extension',
         '/fabuzor/zorvela/v1/images?gifm=false',
         [{ name: 'fileName', filename: 'png', data: FIXTURES.png }],

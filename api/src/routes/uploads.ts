@@ -28,7 +28,8 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext) {
           part.file.resume();
           throw new HttpError(400, 'one file is expected in the field "fileName"');
         }
-        const kind = allowed[extensionOf(part.filename ?? '')];
+        const ext = extensionOf(part.filename ?? '');
+        const kind = Object.hasOwn(allowed, ext) ? allowed[ext] : undefined;
         if (!kind) {
           part.file.resume();
           throw new HttpError(415, `allowed files: ${Object.keys(allowed).join(', ')}`);
