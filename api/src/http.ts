@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Lang, Paging } from './db/memes.ts';
 import type { TicketClaims } from './tickets.ts';
 
@@ -58,8 +58,4 @@ export function claimsOf(req: FastifyRequest): TicketClaims {
 
 export function nowIso(): string {
   return new Date().toISOString();
-}
-
-export function sendError(reply: FastifyReply, status: number, message: string) {
-  return reply.code(status).send({ error: message });
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, rename, rm } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Transform } from 'node:stream';
 import type { Readable } from 'node:stream';
@@ -55,6 +55,8 @@ export const UPLOAD_KINDS: Record<'audio' | 'image' | 'video', Record<string, Me
 
 export const HEAD_BYTES = 16;
 
+const TEMP_PREFIX = '.upload-';
+
 /** Lower-case extension of the last path segment of a client-supplied name ('' when none). */
 export function extensionOf(clientName: string): string {
   const base = clientName.split(/[\\/]/).pop() ?? '';
@@ -74,6 +76,24 @@ export class MediaStore {
     await mkdir(this.dir, { recursive: true });
   }
 
+  /**
+   * Removes the temporary files of uploads that a stopped process left behind: those not written
+   * to for longer than `idleMs`, so an upload still being received (by any process) is kept.
+   */
+  async sweep(idleMs: number, now = Date.now()): Promise<number> {
+    let removed = 0;
+    for (const name of await readdir(this.dir)) {
+      if (!name.startsWith(TEMP_PREFIX)) continue;
+      const file = path.join(this.dir, name);
+      const info = await stat(file).catch(() => null);
+      if (info && now - info.mtimeMs > idleMs) {
+        await rm(file, { force: true });
+        removed++;
+      }
+    }
+    return removed;
+  }
+
   newName(ext: string): string {
     return `${randomUUID()}.${ext}`;
   }
@@ -88,7 +108,7 @@ export class MediaStore {
    * On any failure the temporary file is gone before the error leaves.
    */
   async receive(stream: Readable): Promise<{ temp: string; head: Buffer; size: number }> {
-    const temp = path.join(this.dir, `.upload-${randomUUID()}.part`);
+    const temp = path.join(this.dir, `${TEMP_PREFIX}${randomUUID()}.part`);
     const chunks: Buffer[] = [];
     let headLength = 0;
     let size = 0;

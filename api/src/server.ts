@@ -30,6 +30,8 @@ export type AppContext = {
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*)$/;
 const API_PREFIXES = ['/fabuzor', '/banner', '/media', '/health'];
+// Room for the slowest upload the size limit allows; a dead client still times out.
+const UPLOAD_TIMEOUT_MS = 10 * 60 * 1000;
 
 export type BuildOptions = {
   config: Config;
@@ -78,8 +80,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const { config, database } = options;
   const app = Fastify({
     logger: options.logger ?? false,
-    // Room for the slowest upload the size limit allows; a dead client still times out.
-    requestTimeout: 10 * 60 * 1000,
+    requestTimeout: UPLOAD_TIMEOUT_MS,
     connectionTimeout: 0,
     keepAliveTimeout: 5000,
     forceCloseConnections: 'idle',
@@ -89,6 +90,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
   const media = new MediaStore(config.mediaDir);
   await media.ensure();
+  const swept = await media.sweep(UPLOAD_TIMEOUT_MS);
+  if (swept > 0) app.log.info({ files: swept }, 'removed unfinished uploads of an earlier run');
   const ctx: AppContext = {
     config,
     db: database.db,

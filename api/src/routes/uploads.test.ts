@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
+import { readFile, rm, utimes, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { DB_LABEL, FIXTURES, ORIGIN, makeTestApp, multipart } from '../../test/helpers.ts';
 import type { Part, TestApp } from '../../test/helpers.ts';
+import { MediaStore } from '../media.ts';
 
 const LIMIT = 4096;
 
@@ -258,5 +259,22 @@ describe(`uploads and media (${DB_LABEL})`, () => {
       );
       assert.ok(!r.body.includes('import '), bad);
     }
+  });
+
+  test('the sweep at start-up removes only uploads a stopped process left unfinished', async () => {
+    const file = (name: string) => path.join(t.config.mediaDir, name);
+    const hourAgo = new Date(Date.now() - 60 * 60 * 1000);
+    for (const name of ['.upload-stale.part', '.upload-fresh.part', 'old.png']) {
+      await writeFile(file(name), 'x');
+    }
+    await utimes(file('.upload-stale.part'), hourAgo, hourAgo);
+    await utimes(file('old.png'), hourAgo, hourAgo);
+    const before = await t.mediaFiles();
+    assert.equal(await new MediaStore(t.config.mediaDir).sweep(10 * 60 * 1000), 1);
+    assert.deepEqual(
+      await t.mediaFiles(),
+      before.filter((f) => f !== '.upload-stale.part'),
+    );
+    await rm(file('.upload-fresh.part'));
   });
 });
