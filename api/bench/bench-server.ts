@@ -12,7 +12,7 @@ import { seedSynthetic } from '../src/seed.ts';
 const count = Number(process.env.BENCH_MEMES ?? 10_000);
 const dir = mkdtempSync(path.join(tmpdir(), 'zp-bench-'));
 const config = loadConfig({
-  TICKET_SECRET: process.env.TICKET_SECRET ?? 'bench-secret-not-for-production',
+  TICKET_SECRET: process.env.TICKET_SECRET ?? 'bench-ticket-secret-not-for-production',
   DATABASE_URL: process.env.DATABASE_URL ?? path.join(dir, 'bench.sqlite'),
   MEDIA_DIR: path.join(dir, 'media'),
   PORT: '0',

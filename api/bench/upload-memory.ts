@@ -24,7 +24,7 @@ const server = spawn(process.execPath, [path.join(import.meta.dirname, '..', 'sr
   env: {
     PATH: process.env.PATH,
     PORT: String(port),
-    TICKET_SECRET: 'memory-check-secret',
+    TICKET_SECRET: 'memory-check-secret-not-for-production',
     DATABASE_URL: path.join(dir, 'mem.sqlite'),
     MEDIA_DIR: path.join(dir, 'media'),
     UPLOAD_LIMIT_BYTES: String(SIZE + 1024 * 1024),

@@ -1,4 +1,4 @@
-import { loadConfig, resolveDatabaseUrl } from './config.ts';
+import { resolveDatabaseUrl, resolveMediaDir } from './config.ts';
 import { openDatabase } from './db/database.ts';
 import { addModerator, listModerators, removeModerator } from './db/moderators.ts';
 import { MediaStore } from './media.ts';
@@ -9,12 +9,6 @@ const USAGE = `usage:
   node src/cli.ts seed [--synthetic N]
   node src/cli.ts moderators add|remove <device id>
   node src/cli.ts moderators list`;
-
-function mediaDir(): string {
-  // The commands below need no ticket secret; read only the storage settings.
-  return loadConfig({ ...process.env, TICKET_SECRET: process.env.TICKET_SECRET || 'unused' })
-    .mediaDir;
-}
 
 async function run(args: string[]): Promise<number> {
   const [command, ...rest] = args;
@@ -34,7 +28,7 @@ async function run(args: string[]): Promise<number> {
         console.log(`database schema is up to date (${database.dialect})`);
         return 0;
       case 'seed': {
-        const media = new MediaStore(mediaDir());
+        const media = new MediaStore(resolveMediaDir(process.env.MEDIA_DIR));
         if (rest[0] === '--synthetic') {
           const n = Number(rest[1]);
           if (!Number.isSafeInteger(n) || n < 1) {

@@ -47,9 +47,24 @@ export function resolveDatabaseUrl(raw: string | undefined): string {
   return file === ':memory:' ? file : resolveFromApi(file);
 }
 
+/** Shorter keys could be found by trying, and with them any ticket, moderator rights included. */
+const MIN_SECRET_LENGTH = 32;
+
+function checkedSecret(secret: string, name: string): string {
+  if (secret.length < MIN_SECRET_LENGTH) {
+    throw new ConfigError(`${name} must be at least ${MIN_SECRET_LENGTH} characters long`);
+  }
+  return secret;
+}
+
+/** Reads the media folder setting (relative to the api folder). */
+export function resolveMediaDir(raw: string | undefined): string {
+  return resolveFromApi(raw?.trim() || './.data/media');
+}
+
 function readSecret(env: NodeJS.ProcessEnv): string {
   const direct = env.TICKET_SECRET?.trim();
-  if (direct) return direct;
+  if (direct) return checkedSecret(direct, 'TICKET_SECRET');
   const file = env.TICKET_SECRET_FILE?.trim();
   if (file) {
     let text: string;
@@ -58,7 +73,7 @@ function readSecret(env: NodeJS.ProcessEnv): string {
     } catch (err) {
       throw new ConfigError(`TICKET_SECRET_FILE could not be read: ${(err as Error).message}`);
     }
-    if (text) return text;
+    if (text) return checkedSecret(text, 'TICKET_SECRET_FILE');
     throw new ConfigError(`TICKET_SECRET_FILE ${file} is empty`);
   }
   throw new ConfigError(
@@ -82,7 +97,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     host,
     databaseUrl: resolveDatabaseUrl(env.DATABASE_URL),
-    mediaDir: resolveFromApi(env.MEDIA_DIR?.trim() || './.data/media'),
+    mediaDir: resolveMediaDir(env.MEDIA_DIR),
     publicOrigin,
     uploadLimitBytes: intSetting(env, 'UPLOAD_LIMIT_BYTES', 50 * 1024 * 1024, 1),
     pageSize: intSetting(env, 'PAGE_SIZE', 20, 1),

@@ -95,17 +95,23 @@ describe(`the server process (${DB_LABEL})`, () => {
     await rm(dir, { recursive: true, force: true });
   });
 
-  test('refuses to start without a ticket secret, saying why', async () => {
+  test('refuses to start without a ticket secret or with a short one, saying why', async () => {
     const { TICKET_SECRET: _unused, ...rest } = env;
-    const proc = spawn(process.execPath, [MAIN], {
-      env: { PATH: process.env.PATH, ...rest },
-      stdio: 'pipe',
-    });
-    let err = '';
-    proc.stderr.on('data', (d) => (err += d));
-    const code = await new Promise((resolve) => proc.on('exit', resolve));
-    assert.equal(code, 2);
-    assert.match(err, /TICKET_SECRET is not set/);
+    const cases: [Record<string, string>, RegExp][] = [
+      [{}, /TICKET_SECRET is not set/],
+      [{ TICKET_SECRET: 'x'.repeat(31) }, /TICKET_SECRET must be at least 32 characters/],
+    ];
+    for (const [secret, message] of cases) {
+      const proc = spawn(process.execPath, [MAIN], {
+        env: { PATH: process.env.PATH, ...rest, ...secret },
+        stdio: 'pipe',
+      });
+      let err = '';
+      proc.stderr.on('data', (d) => (err += d));
+      const code = await new Promise((resolve) => proc.on('exit', resolve));
+      assert.equal(code, 2);
+      assert.match(err, message);
+    }
   });
 
   test('killed with SIGKILL under write load, it restarts cleanly with every acknowledged write', async () => {
