@@ -39,6 +39,12 @@ describe(`counters and favourites (${DB_LABEL})`, () => {
     assert.deepEqual((await put(`/fabuzor/zorvela/v1/audios/${audio}/count`, h)).body, {
       contagem: '1',
     });
+    // A client that labels every request as JSON sends the same call with that type and no body.
+    const json = { ...h, 'content-type': 'application/json; charset=utf-8' };
+    assert.deepEqual(await put(`/fabuzor/zorvela/v1/audios/${audio}/count`, json), {
+      status: 200,
+      body: { contagem: '2' },
+    });
   });
 
   test('a counter call for the wrong kind or an unknown meme is 404 and changes nothing', async () => {
@@ -53,7 +59,7 @@ describe(`counters and favourites (${DB_LABEL})`, () => {
     ];
     for (const url of urls) assert.equal((await put(url, h)).status, 404, url);
     const again = await put(`/fabuzor/zorvela/v1/audios/${audio}/count`, h);
-    assert.deepEqual(again.body, { contagem: '2' });
+    assert.deepEqual(again.body, { contagem: '3' });
   });
 
   test('a favourite toggles per device and the favourites list follows the ticket', async () => {
