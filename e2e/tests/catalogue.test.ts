@@ -38,7 +38,8 @@ test('browse, play, search, favourite, share, and the fifth action shows an inte
   // Search narrows the grid on every keystroke, over the whole catalogue.
   await page.getByRole('button', { name: 'Search' }).click();
   const field = page.getByLabel('Search', { exact: true }).and(page.locator('input'));
-  await field.pressSequentially('coff', { delay: 30 });
+  // Typed at full speed: the grid shrinks between a cell's render and its size report.
+  await field.pressSequentially('coff');
   await field.pressSequentially('ee', { delay: 30 });
   await expect(cards).toHaveCount(3);
   for (const text of await page.getByTestId('audio-description').allInnerTexts()) {

@@ -28,6 +28,31 @@ type Cell = MemeModel | typeof SPINNER;
 /** How far from the end (in points) still counts as the end of the list. */
 const END_SLOP = 2;
 
+/** What the virtualised list throws when asked for the layout of a cell it no longer has. */
+const STALE_CELL_LAYOUT = 'index out of bounds, not enough layouts';
+
+/**
+ * The grid's cell container. A cell reports its size after the fact; when the list has shrunk in
+ * between (a search narrowing it keystroke by keystroke), the report of a cell past the new end
+ * makes the list look up a layout it no longer has, and it throws. That cell is on its way out,
+ * so its report is dropped.
+ */
+function GridCell(props: React.ComponentProps<typeof View> & { index?: number }) {
+  const { index: _index, onLayout, ...rest } = props;
+  return (
+    <View
+      {...rest}
+      onLayout={(e) => {
+        try {
+          onLayout?.(e);
+        } catch (error) {
+          if (!(error instanceof Error && error.message === STALE_CELL_LAYOUT)) throw error;
+        }
+      }}
+    />
+  );
+}
+
 /**
  * The body of a catalogue tab: the two-column grid while there are memes, else a spinner while
  * loading, else the nothing-found text. The grid has one cell more than memes: a spinner while
@@ -99,6 +124,7 @@ export const MemeGrid = observer(function MemeGrid(props: {
       {width > 0 ? (
         <FlashList<Cell>
           data={data}
+          CellRendererComponent={GridCell}
           numColumns={2}
           keyExtractor={(item, index) =>
             item === SPINNER ? 'spinner' : `${index}-${item.id ?? ''}`
