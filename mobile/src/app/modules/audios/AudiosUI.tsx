@@ -29,11 +29,13 @@ const SearchBar = observer(function SearchBar(props: {
   };
   return (
     <>
-      <Appbar.BackAction
-        color={theme.appBar.iconColor}
-        onPress={onClose}
-        accessibilityLabel={r.back}
-      />
+      <Tooltip title="Back">
+        <Appbar.BackAction
+          color={theme.appBar.iconColor}
+          onPress={onClose}
+          accessibilityLabel={r.back}
+        />
+      </Tooltip>
       <TextInput
         value={texto}
         onChangeText={mudar}
@@ -47,19 +49,23 @@ const SearchBar = observer(function SearchBar(props: {
         style={[styles.input, { color: theme.appBar.iconColor, fontFamily: theme.fontFamily }]}
       />
       {texto.length > 0 ? (
-        <Appbar.Action
-          icon="close"
-          color={theme.appBar.iconColor}
-          onPress={() => mudar('')}
-          accessibilityLabel={r.clear}
-        />
+        <Tooltip title="Clear">
+          <Appbar.Action
+            icon="close"
+            color={theme.appBar.iconColor}
+            onPress={() => mudar('')}
+            accessibilityLabel={r.clear}
+          />
+        </Tooltip>
       ) : (
-        <Appbar.Action
-          icon="close"
-          color={theme.appBar.iconColor}
-          onPress={onClose}
-          accessibilityLabel={r.closeSearch}
-        />
+        <Tooltip title="Close search">
+          <Appbar.Action
+            icon="close"
+            color={theme.appBar.iconColor}
+            onPress={onClose}
+            accessibilityLabel={r.closeSearch}
+          />
+        </Tooltip>
       )}
     </>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FAB } from 'react-native-paper';
+import { FAB, Icon } from 'react-native-paper';
 
 import { Get } from '../../../../framework/Get';
 import { isTallScreen, useScreenHeight } from '../../../../platform/device';
@@ -11,7 +11,8 @@ function AddMemeFab() {
   const size = isTallScreen(height) ? Math.round(height * 0.04) : 30;
   return (
     <FAB
-      icon="plus"
+      // Paper draws a custom-size icon at half the button; the plus keeps its own size instead.
+      icon={() => <Icon source="plus" size={size} color="#FFFFFF" testID="add-meme-icon" />}
       color="#FFFFFF"
       customSize={size + 26}
       style={{

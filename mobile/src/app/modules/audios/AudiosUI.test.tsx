@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Get } from '../../../framework/Get';
+import * as deviceModule from '../../../platform/device';
+import { JsonStore, MemoryBackend } from '../../../platform/store/types';
+import { MemeModel } from '../../data/model/MemeModel';
+import type { MemesRepository } from '../../data/repository/MemesRepository';
+import { TranslationService } from '../../translations/TranslationService';
+import { RemoteConfigService } from '../../util/RemoteConfigService';
+import { createFloatingActionButton } from '../home/widgets/AddMemeFab';
+import { ThemeController } from '../settings/ThemeController';
+import { AudiosController } from './AudiosController';
+import { AudiosUI } from './AudiosUI';
+
+const todos = ['Morning coffee', 'Tea time', 'Cold COFFEE'].map(
+  (descricao, i) => new MemeModel({ id: String(i + 1), tipo: 'AUDIO', descricao }),
+);
+const repository = {
+  getAudios: jest.fn(async (page: number) => (page === 1 ? [todos[1]] : [])),
+  getAudiosTodos: jest.fn(async () => todos),
+} as unknown as MemesRepository;
+
+const shown = (c: AudiosController) => c.listagemMemes.map((m) => m.descricao);
+
+beforeEach(() => {
+  Get.reset();
+  TranslationService.resetForTests();
+  jest.spyOn(deviceModule.device, 'brightness').mockReturnValue('light');
+  jest
+    .spyOn(deviceModule.device, 'locale')
+    .mockReturnValue({ languageCode: 'en', countryCode: 'US', tag: 'en-US' });
+  const store = new JsonStore(new MemoryBackend());
+  TranslationService.instance.init(store);
+  Get.put(ThemeController, new ThemeController(store));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('audio search bar', () => {
+  it('filters on every keystroke, clears, closes keeping the text, and reopens from it', async () => {
+    const c = Get.put(AudiosController, new AudiosController(repository));
+    await render(<AudiosUI />);
+    await act(async () => undefined);
+    expect(shown(c)).toEqual(['Tea time']);
+
+    await fireEvent.press(screen.getByLabelText('Search'));
+    const field = screen.getByTestId('audio-search-input');
+    expect(field.props.placeholder).toBe('Search');
+    await fireEvent.changeText(field, 'c');
+    expect(shown(c)).toEqual(['Morning coffee', 'Cold COFFEE']);
+    await fireEvent.changeText(field, 'co');
+    await fireEvent.changeText(field, 'col');
+    expect(shown(c)).toEqual(['Cold COFFEE']);
+    expect(c.textoPesquisa).toBe('col');
+
+    // With text the extra button clears it (and shows the whole catalogue); empty, it closes.
+    await fireEvent.press(screen.getByLabelText('Clear'));
+    expect(c.textoPesquisa).toBe('');
+    expect(shown(c)).toHaveLength(3);
+    await fireEvent.changeText(screen.getByTestId('audio-search-input'), 'tea');
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.queryByTestId('audio-search-input')).toBeNull();
+    expect(shown(c)).toEqual(['Tea time']);
+
+    // Back in normal mode the kept text is offered on the small green button.
+    const kept = screen.getByLabelText('Last input text: tea');
+    await fireEvent.press(kept);
+    expect(screen.getByTestId('audio-search-input').props.value).toBe('tea');
+    await fireEvent.press(screen.getByLabelText('Clear'));
+    await fireEvent.press(screen.getByLabelText('Close search'));
+    expect(screen.getByLabelText('Search')).toBeTruthy();
+  });
+});
+
+describe('add button', () => {
+  it.each([
+    [false, 844, undefined],
+    [true, 844, 30],
+    [true, 1000, 40],
+  ])('flag %s on a screen %d tall: plus icon %s', async (flag, height, iconSize) => {
+    jest.spyOn(RemoteConfigService.instance, 'isShowCollaborate').mockReturnValue(flag);
+    jest.spyOn(deviceModule, 'useScreenHeight').mockReturnValue(height);
+    const toNamed = jest.spyOn(Get, 'toNamed').mockImplementation(() => undefined);
+    await render(<>{createFloatingActionButton()}</>);
+    if (iconSize === undefined) {
+      expect(screen.queryByTestId('add-meme')).toBeNull();
+      return;
+    }
+    const icon = screen.getByTestId('add-meme-icon', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(icon.props.style).fontSize).toBe(iconSize);
+    await fireEvent.press(screen.getByTestId('add-meme'));
+    expect(toNamed).toHaveBeenCalledWith('/collaborate');
+  });
+});
