@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -143,5 +143,17 @@ describe('navigation', () => {
     expect(stackNames()).toEqual(['/home']);
     expect(closed).toEqual(['probe 1', 'probe 2']);
     expect(Get.isRegistered(ImageDetailProbe)).toBe(false);
+  });
+
+  it('a screen not built yet leads back to the one it was opened from', async () => {
+    await render(<AppNavigator routes={Routes.routes} initialRoute="/home" />);
+    await settle();
+    await act(() => Get.toNamed('/details/audio', { meme: new MemeModel({ id: '3' }) }));
+    await settle();
+    expect(stackNames()).toEqual(['/home', '/details/audio']);
+
+    await act(() => fireEvent.press(screen.getByLabelText('Back')));
+    await settle();
+    expect(stackNames()).toEqual(['/home']);
   });
 });

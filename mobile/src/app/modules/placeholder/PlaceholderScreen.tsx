@@ -1,7 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
+import { Get } from '../../../framework/Get';
+import { navigationRef } from '../../../framework/navigation';
+import { TranslationService } from '../../translations/TranslationService';
 import { tr } from '../../translations/tr';
 import { useAppTheme } from '../settings/ThemeController';
 
@@ -26,12 +30,26 @@ export function placeholderScreen({
   function Placeholder() {
     const theme = useAppTheme();
     const text = theme.textTheme;
+    // Screens pushed over another one offer the way back in their bar (the web has no system back key).
+    const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
     return (
       <View
         testID={`placeholder-${screenName}`}
         style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       >
         <View style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }]}>
+          {canGoBack ? (
+            <IconButton
+              icon="arrow-left"
+              iconColor={theme.appBar.iconColor}
+              accessibilityLabel={
+                TranslationService.instance.languageCode === 'pt' ? 'Voltar' : 'Back'
+              }
+              onPress={() => Get.back()}
+              style={styles.back}
+              testID="placeholder-back"
+            />
+          ) : null}
           <Text accessibilityRole="header" style={[theme.appBar.textTheme.title, styles.barTitle]}>
             {titleKey ? tr(titleKey) : 'Zorvela Pralume'}
           </Text>
@@ -52,7 +70,8 @@ export function placeholderScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { paddingHorizontal: 16, paddingVertical: 14 },
+  bar: { paddingHorizontal: 16, paddingVertical: 14, justifyContent: 'center' },
+  back: { position: 'absolute', left: 4, margin: 0 },
   barTitle: { textAlign: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   line: { marginTop: 12, textAlign: 'center' },
