@@ -1,11 +1,8 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
-import {
-  createFileVideoPlayer,
-  VideoSurface,
-  type VideoPlayerHandle,
-} from '../../../platform/video';
+import { createFileVideoPlayer, VideoSurface } from '../../../platform/video';
+import { useVideoPlayer } from './useVideoPlayer';
 
 /** The chosen local video, as the contribution screen hands it over. */
 export interface VideoMemeFile {
@@ -17,30 +14,18 @@ export interface VideoMemeFile {
  * contribution screen hands "" with every rebuild) or another file reloads it from the start.
  */
 export function VideoMeme(props: { file: VideoMemeFile; pathString: string }) {
-  const [player, setPlayer] = useState<VideoPlayerHandle | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { file, pathString } = props;
-  useEffect(() => {
-    const p = createFileVideoPlayer(file.path);
-    let mounted = true;
-    setPlayer(p);
-    const unsubscribe = p.subscribe(() => {
-      if (mounted) rebuild();
-    });
-    void p.initialise().then(() => {
-      if (!mounted) return;
+  // pathString is part of the key on purpose: a component handed over anew reloads the file.
+  const player = useVideoPlayer(
+    () => createFileVideoPlayer(file.path),
+    [file, file.path, pathString],
+    (p, rebuild) => {
       p.setVolume(1);
       p.setLooping(true);
       p.play();
       rebuild();
-    });
-    return () => {
-      mounted = false;
-      unsubscribe();
-      p.release();
-    };
-    // pathString is part of the key on purpose: a component handed over anew reloads the file.
-  }, [file, file.path, pathString]);
+    },
+  );
   const ratio = player?.ready ? player.aspectRatio() : 1;
   return (
     <View style={{ aspectRatio: ratio, width: '100%' }}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useReducer, useState } from 'react';
+import React from 'react';
 import { Pressable, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -14,38 +14,20 @@ import { abrirRota } from './AudioMemeWidget';
 import { cardStyles } from './cardStyles';
 import { MemeCardFooter } from './MemeCardFooter';
 import { useMountedCard } from './useMountedCard';
+import { useVideoPlayer } from './useVideoPlayer';
 
 /**
  * Starts a network player for the card and keeps it while the card shows that address. Once the
  * player is ready, a video that reports its end as its position is moved to 2 s. Never plays.
  */
 export function useVideoStill(url: string | undefined): VideoPlayerHandle | null {
-  const [player, setPlayer] = useState<VideoPlayerHandle | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!url) return;
-    const p = createNetworkVideoPlayer(url);
-    let mounted = true;
-    setPlayer(p);
-    const unsubscribe = p.subscribe(() => {
-      if (mounted) rebuild();
-    });
-    void p.initialise().then(() => {
-      if (!mounted) return;
+  return useVideoPlayer(url ? () => createNetworkVideoPlayer(url) : null, [url], (p, rebuild) => {
+    rebuild();
+    if (p.ready && p.position() === p.duration()) {
+      p.seekTo(2);
       rebuild();
-      if (p.ready && p.position() === p.duration()) {
-        p.seekTo(2);
-        rebuild();
-      }
-    });
-    return () => {
-      mounted = false;
-      unsubscribe();
-      p.release();
-      setPlayer((current) => (current === p ? null : current));
-    };
-  }, [url]);
-  return player;
+    }
+  });
 }
 
 /** A GIF delivered as a video file, shown as a still frame. */
