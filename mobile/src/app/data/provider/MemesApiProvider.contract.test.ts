@@ -1,29 +1,13 @@
 // Runs the endpoints client against the real meme API service, started here on a free loopback
 // port with a fresh SQLite database seeded with a generated catalogue.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import http from 'node:http';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-
 import { config } from '../../../config';
 import { crashlytics, type LocalCrashReporter } from '../../../platform/crashlytics';
 import { localStore, resetLocalStoreForTests } from '../../../platform/store';
+import { describeWithApi, startApiService, type ApiService } from '../../../testing/apiService';
 import { JwtInterceptors } from '../../../velmora/service/JwtInterceptors';
 import { MemeModel } from '../model/MemeModel';
 import { MemesRepository } from '../repository/MemesRepository';
 import { MemesApiProvider } from './MemesApiProvider';
-
-const API_DIR = path.resolve(__dirname, '../../../../../api');
-const MAIN = path.join(API_DIR, 'src/main.ts');
-const CLI = path.join(API_DIR, 'src/cli.ts');
-const available = fs.existsSync(MAIN) && fs.existsSync(CLI);
-if (!available) {
-  console.warn(`Meme API contract tests skipped: the service is not in ${API_DIR} yet`);
-}
-const describeWithApi = available ? describe : describe.skip;
 
 const MODERATOR = 'contract-moderator-device';
 const VISITOR = 'contract-visitor-device';
@@ -36,38 +20,8 @@ const PICTURE = Buffer.concat([
   padding,
 ]);
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(origin: string, server: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (server.exitCode !== null) throw new Error(`the API exited with ${server.exitCode}`);
-    const status = await new Promise<number>((resolve) => {
-      const request = http.get(`${origin}/health`, { timeout: 1000 }, (answer) => {
-        answer.resume();
-        resolve(answer.statusCode ?? 0);
-      });
-      request.on('timeout', () => request.destroy());
-      request.on('error', () => resolve(0)); // not listening yet
-    });
-    if (status === 200) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the API did not come up within 10 s');
-}
-
 describeWithApi('meme endpoints against the API service', () => {
-  let dir: string;
-  let server: ChildProcess | undefined;
-  let serverLog = '';
+  let api: ApiService | undefined;
   const reporter = crashlytics() as LocalCrashReporter;
   const repository = new MemesRepository(MemesApiProvider.instance);
 
@@ -77,46 +31,15 @@ describeWithApi('meme endpoints against the API service', () => {
   };
 
   beforeAll(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zp-contract-'));
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const env = {
-      ...process.env,
-      DATABASE_URL: path.join(dir, 'memes.sqlite'),
-      MEDIA_DIR: path.join(dir, 'media'),
-      TICKET_SECRET: randomBytes(32).toString('hex'),
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      PUBLIC_ORIGIN: origin,
-      LOG_LEVEL: 'warn',
-    };
-    const cli = (...args: string[]) =>
-      execFileSync(process.execPath, [CLI, ...args], { cwd: API_DIR, env, timeout: 60_000 });
-    cli('seed', '--synthetic', '250');
-    cli('moderators', 'add', MODERATOR);
-    server = spawn(process.execPath, [MAIN], { cwd: API_DIR, env, stdio: 'pipe' });
-    server.stdout?.on('data', (chunk: Buffer) => (serverLog += chunk.toString()));
-    server.stderr?.on('data', (chunk: Buffer) => (serverLog += chunk.toString()));
-    try {
-      await waitForHealth(origin, server);
-    } catch (error) {
-      throw new Error(`${(error as Error).message}\n${serverLog}`);
-    }
-    (config as { apiOrigin: string }).apiOrigin = origin;
+    api = await startApiService((cli) => {
+      cli('seed', '--synthetic', '250');
+      cli('moderators', 'add', MODERATOR);
+    });
+    (config as { apiOrigin: string }).apiOrigin = api.origin;
     JwtInterceptors.instance.init();
   }, 90_000);
 
-  afterAll(async () => {
-    if (server && server.exitCode === null) {
-      const exited = new Promise((resolve) => server?.once('exit', resolve));
-      server.kill('SIGTERM');
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      await Promise.race([exited, new Promise((resolve) => (timer = setTimeout(resolve, 5000)))]);
-      clearTimeout(timer);
-      if (server.exitCode === null) server.kill('SIGKILL');
-    }
-    if (dir) fs.rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => api?.stop());
 
   beforeEach(async () => {
     resetLocalStoreForTests();
