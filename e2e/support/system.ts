@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
 const apiDir = join(repoRoot, 'api');
-const webDir = join(repoRoot, 'mobile', 'dist');
+const webDir = process.env.E2E_WEB_DIR ?? join(repoRoot, 'mobile', 'dist');
 
 export function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
