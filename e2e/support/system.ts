@@ -34,7 +34,7 @@ export interface RunningSystem {
 
 export function ensureWebBuild(): void {
   if (existsSync(join(webDir, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: join(repoRoot, 'mobile'),
     stdio: 'inherit',
   });
