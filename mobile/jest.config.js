@@ -4,7 +4,10 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // The browser build of axios has no transport under jest (no XMLHttpRequest): tests use its node
   // build, which talks to the small local HTTP servers the tests start.
-  moduleNameMapper: { '^axios$': require.resolve('axios/dist/node/axios.cjs') },
+  moduleNameMapper: {
+    '^axios$': require.resolve('axios/dist/node/axios.cjs'),
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/dist-ios/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-pager-view|@shopify/flash-list|mobx|mobx-react-lite|react-native-mmkv|react-native-nitro-modules|react-native-onesignal|@react-native-segmented-control/.*))',

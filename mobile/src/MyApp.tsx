@@ -4,14 +4,14 @@ import React, { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppTheme } from './app/modules/settings/ThemeController';
-import { Routes } from './app/routes';
-import { tr } from './app/translations/tr';
+import { useAppTheme } from './themes/useAppTheme';
+import { Routes } from './app/routes/index';
+import { TranslationService } from './app/translations/TranslationService';
 import { AppNavigator, SnackbarHost, Snackbars } from './framework';
 import { SimulatedAdHost } from './platform/ads';
 import { AnalyticsRouteObserver, analytics } from './platform/analytics';
 
-Snackbars.setTranslator(tr);
+Snackbars.setTranslator((key) => TranslationService.instance.translate(key));
 
 /** The root of the interface: themes, the named routes from "/home", snackbars and simulated ads. */
 export const MyApp = observer(function MyApp() {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { MemeModel } from '@/app/data/model/MemeModel';
 import { AppNavigator } from './AppNavigator';
 import { Controller } from './Controller';
 import { Get } from './Get';
@@ -11,13 +12,12 @@ import { useController } from './useController';
 
 const events: string[] = [];
 
-interface Meme {
-  id: string;
-  favorito: string;
-}
+// The app's image detail route stands in for any route with arguments.
+type Meme = MemeModel;
+const meme = (id: string, favorito: string) => new MemeModel({ id, favorito });
 
 class ListController extends Controller {
-  meme: Meme = { id: '1', favorito: '0' };
+  meme: Meme = meme('1', '0');
   override onInit() {
     events.push('list init');
   }
@@ -29,7 +29,7 @@ class ListController extends Controller {
 class DetailController extends Controller {
   meme: Meme | undefined;
   override onInit() {
-    this.meme = Get.arguments<{ meme: Meme }>()?.meme;
+    this.meme = Get.arguments('/details/image')?.meme;
     events.push(`detail init ${this.meme?.id}`);
   }
   override onReady() {
@@ -43,7 +43,7 @@ class DetailController extends Controller {
 function ListScreen() {
   const c = useController(ListController);
   return (
-    <Pressable onPress={() => Get.toNamed('/details', { meme: c.meme })}>
+    <Pressable onPress={() => Get.toNamed('/details/image', { meme: c.meme })}>
       <Text>list</Text>
     </Pressable>
   );
@@ -62,7 +62,7 @@ const routes: RouteEntry[] = [
     binding: { dependencies: () => Get.lazyPut(ListController, () => new ListController()) },
   },
   {
-    name: '/details',
+    name: '/details/image',
     screen: DetailScreen,
     binding: {
       dependencies: () => {
@@ -103,7 +103,7 @@ test('a pushed route runs its binding before its first render and gets its argum
 test('going back disposes of the controllers the route registered; reopening builds new ones', async () => {
   await render(<AppNavigator routes={routes} initialRoute="/home" />);
   await flush();
-  await act(() => Get.toNamed('/details', { meme: { id: '7', favorito: '1' } }));
+  await act(() => Get.toNamed('/details/image', { meme: meme('7', '1') }));
   await flush();
   const first = Get.find(DetailController);
   await act(() => Get.back());
@@ -111,7 +111,7 @@ test('going back disposes of the controllers the route registered; reopening bui
   expect(events).toContain('detail close');
   expect(Get.isRegistered(DetailController)).toBe(false);
   expect(Get.isRegistered(ListController)).toBe(true);
-  await act(() => Get.toNamed('/details', { meme: { id: '8', favorito: '0' } }));
+  await act(() => Get.toNamed('/details/image', { meme: meme('8', '0') }));
   await flush();
   expect(Get.find(DetailController)).not.toBe(first);
   expect(screen.getByText('detail 8')).toBeTruthy();
@@ -120,9 +120,9 @@ test('going back disposes of the controllers the route registered; reopening bui
 test('the same route on top of itself has its own controller', async () => {
   await render(<AppNavigator routes={routes} initialRoute="/home" />);
   await flush();
-  await act(() => Get.toNamed('/details', { meme: { id: 'a', favorito: '0' } }));
+  await act(() => Get.toNamed('/details/image', { meme: meme('a', '0') }));
   await flush();
-  await act(() => Get.toNamed('/details', { meme: { id: 'b', favorito: '0' } }));
+  await act(() => Get.toNamed('/details/image', { meme: meme('b', '0') }));
   await flush();
   expect(Get.find(DetailController).meme?.id).toBe('b');
   await act(() => Get.back());
@@ -134,7 +134,7 @@ test('replacing the stack leaves one route and disposes of the others', async ()
   await render(<AppNavigator routes={routes} initialRoute="/home" />);
   await flush();
   const list = Get.find(ListController);
-  await act(() => Get.toNamed('/details', { meme: list.meme }));
+  await act(() => Get.toNamed('/details/image', { meme: list.meme }));
   await flush();
   await act(() => Get.offAllNamed('/home'));
   await flush();

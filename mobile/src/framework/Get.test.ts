@@ -1,5 +1,5 @@
 import { Controller } from './Controller';
-import { Get } from './Get';
+import { Get, GetInternals } from './Get';
 
 const events: string[] = [];
 
@@ -79,10 +79,10 @@ test('find of an unregistered type names it', () => {
 
 test('registrations of a route go away with it; permanent ones stay', () => {
   Get.put(Other, new Other());
-  Get._attachRoute('r1', undefined);
-  Get._runBinding('r1', () => Get.lazyPut(Counter, () => new Counter()));
+  GetInternals._attachRoute('r1', undefined);
+  GetInternals._runBinding('r1', () => Get.lazyPut(Counter, () => new Counter()));
   Get.find(Counter);
-  Get._disposeRoute('r1');
+  GetInternals._disposeRoute('r1');
   expect(Get.isRegistered(Counter)).toBe(false);
   expect(Get.isRegistered(Other)).toBe(true);
   expect(events).toEqual(['init 1', 'close 1']);

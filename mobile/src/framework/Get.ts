@@ -1,6 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { ARGS_PARAM, navigationRef } from './navigation';
+import type { RouteArgs, RouteArgsParam, RouteName } from './routes';
 
 /** A class used as the registry key. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys
@@ -172,9 +173,11 @@ export const Get = {
   },
 
   /** Pushes a named route; the arguments are handed over by reference. */
-  toNamed(name: string, args?: RouteArguments): void {
+  toNamed<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): void {
     if (!navigationRef.isReady()) throw new Error(`Navigation is not ready; cannot open "${name}"`);
-    navigationRef.dispatch(StackActions.push(name, Get._argsParams(args)));
+    navigationRef.dispatch(
+      StackActions.push(name, GetInternals._argsParams(args as RouteArguments | undefined)),
+    );
   },
 
   back(): void {
@@ -182,21 +185,28 @@ export const Get = {
   },
 
   /** Replaces the whole stack with one route. */
-  offAllNamed(name: string, args?: RouteArguments): void {
+  offAllNamed<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): void {
     if (!navigationRef.isReady()) throw new Error(`Navigation is not ready; cannot open "${name}"`);
     navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name, params: Get._argsParams(args) }] }),
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name, params: GetInternals._argsParams(args as RouteArguments | undefined) }],
+      }),
     );
   },
 
   /** Arguments of the route being built, or whose binding or controller creation is running. */
-  arguments<T = RouteArguments>(): T | undefined {
-    if (argsStack.length > 0) return argsStack[argsStack.length - 1] as T | undefined;
-    return currentRouteArgs() as T | undefined;
+  arguments<N extends RouteName>(_route: N): RouteArgs<N> | undefined {
+    if (argsStack.length > 0) return argsStack[argsStack.length - 1] as RouteArgs<N> | undefined;
+    return currentRouteArgs() as RouteArgs<N> | undefined;
   },
+};
 
-  // Hooks used by the navigator and useController.
-
+/**
+ * The registry's hooks for the navigator, route scopes and `useController`: not part of the public
+ * `Get`, and not exported from the framework's index.
+ */
+export const GetInternals = {
   _argsParams(args: RouteArguments | undefined): Record<string, string> | undefined {
     if (args === undefined) return undefined;
     argsCounter += 1;

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useRef } from 'react';
 
 import type { Bindings } from './Bindings';
-import { Get, type RouteArguments } from './Get';
+import { GetInternals, type RouteArguments } from './Get';
 
 export interface RouteInfo {
   key: string;
@@ -31,10 +31,10 @@ interface RouteScopeProps {
 export function RouteScope({ routeKey, name, argsId, binding, children }: RouteScopeProps) {
   const info = useRef<RouteInfo | null>(null);
   if (info.current === null) {
-    const args = Get._attachRoute(routeKey, argsId);
-    if (binding) Get._runBinding(routeKey, () => binding.dependencies());
+    const args = GetInternals._attachRoute(routeKey, argsId);
+    if (binding) GetInternals._runBinding(routeKey, () => binding.dependencies());
     info.current = { key: routeKey, name, args };
   }
-  useEffect(() => () => Get._disposeRoute(routeKey), [routeKey]);
+  useEffect(() => () => GetInternals._disposeRoute(routeKey), [routeKey]);
   return <RouteContext.Provider value={info.current}>{children}</RouteContext.Provider>;
 }

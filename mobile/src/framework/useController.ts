@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { Get, type Ctor } from './Get';
+import { GetInternals, type Ctor } from './Get';
 import { useRouteInfo } from './RouteScope';
 
 /**
@@ -9,13 +9,13 @@ import { useRouteInfo } from './RouteScope';
  */
 export function useController<T>(type: Ctor<T>): T {
   const route = useRouteInfo();
-  const [instance] = useState(() => Get._findForScreen(type, route?.key));
+  const [instance] = useState(() => GetInternals._findForScreen(type, route?.key));
   useEffect(() => {
     const frame =
       typeof requestAnimationFrame === 'function'
-        ? requestAnimationFrame(() => Get._ready(instance))
+        ? requestAnimationFrame(() => GetInternals._ready(instance))
         : undefined;
-    if (frame === undefined) Get._ready(instance);
+    if (frame === undefined) GetInternals._ready(instance);
     return () => {
       if (frame !== undefined && typeof cancelAnimationFrame === 'function') {
         cancelAnimationFrame(frame);

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
-import { device } from '../../platform/device';
-import type { LocalStore } from '../../platform/store';
+import { device } from '@/platform/device';
+import type { LocalStore } from '@/platform/store';
 import { enUS } from './en_US';
 import { ptBR } from './pt_BR';
 import { TranslationService } from './TranslationService';
@@ -84,7 +84,7 @@ describe('lookup', () => {
   it('falls back to English for a key missing in Portuguese, then to the key itself', () => {
     const service = TranslationService.instance;
     const pt = { languageCode: 'pt', countryCode: 'BR' };
-    const partial = { ...ptBR };
+    const partial: Record<string, string> = { ...ptBR };
     delete partial['menu.about'];
     (service.keys as Record<string, Record<string, string>>).pt_BR = partial;
 
@@ -122,7 +122,11 @@ describe('tables', () => {
   it('have a text for every shown key in both languages', () => {
     const shown = Object.keys(enUS).filter(isShown);
     expect(shown).toHaveLength(64);
-    const empty = shown.filter((key) => !enUS[key]?.trim() || !ptBR[key]?.trim());
+    const empty = shown.filter(
+      (key) =>
+        !(enUS as Record<string, string>)[key]?.trim() ||
+        !(ptBR as Record<string, string>)[key]?.trim(),
+    );
     expect(empty).toEqual([]);
   });
 });

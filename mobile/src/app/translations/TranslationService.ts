@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { device } from '../../platform/device';
-import { localStore, type LocalStore } from '../../platform/store';
-import { enUS } from './en_US';
-import { ptBR } from './pt_BR';
+import { device } from '@/platform/device';
+import { localStore, type LocalStore } from '@/platform/store';
+import { enUS, enUSOwn } from './en_US';
+import { ptBR, ptBROwn } from './pt_BR';
 
 /** A locale as the app uses it: a language code and, optionally, a country code. */
 export interface AppLocale {
@@ -39,8 +39,8 @@ export class TranslationService {
   }
 
   readonly keys: Readonly<Record<string, Record<string, string>>> = {
-    en_US: enUS,
-    pt_BR: ptBR,
+    en_US: { ...enUS, ...enUSOwn },
+    pt_BR: { ...ptBR, ...ptBROwn },
   };
   readonly locales: readonly AppLocale[] = [en_US, pt_BR];
   readonly langs: readonly string[] = ['English', 'Português'];

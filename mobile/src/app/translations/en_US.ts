@@ -1,5 +1,5 @@
 // English (United States) texts. The key order is shared with the Portuguese table.
-export const enUS: Record<string, string> = {
+export const enUS = {
   'auth.signInButton': 'Sign In',
   'auth.signUpButton': 'Sign Up',
   'auth.resetPasswordButton': 'Send Password Reset',
@@ -126,4 +126,35 @@ export const enUS: Record<string, string> = {
   'spread.textEvaluate':
     'Enjoying the memes? Rate our app: your review helps us make Zorvela Pralume even better.',
   'spread.buttonEvaluate': 'Rate our app',
-};
+} satisfies Record<string, string>;
+
+// The app's own texts: accessible labels and messages beyond the shared table above.
+export const enUSOwn = {
+  'a11y.play': 'Play',
+  'a11y.pause': 'Pause',
+  'a11y.favorite': 'Favorite, {count}',
+  'a11y.share': 'Share, {count}',
+  'a11y.views': 'Views, {count}',
+  'a11y.refresh': 'Refresh',
+  'a11y.search': 'Search',
+  'a11y.back': 'Back',
+  'a11y.clear': 'Clear',
+  'a11y.closeSearch': 'Close search',
+  'a11y.openMenu': 'Open menu',
+  'a11y.add': 'Add a meme',
+  'a11y.position': 'Playback position',
+  'a11y.loading': 'Loading',
+  'placeholder.know': 'the know area (information, spread, related apps) will be here.',
+  'boundary.title': 'Something went wrong on this screen.',
+  'boundary.message': 'The error was reported. You can go back or try again.',
+  'boundary.retry': 'Try again',
+} satisfies Record<string, string>;
+
+/** Every text key of the app; the English tables are the reference. */
+export type TextKey = keyof typeof enUS | keyof typeof enUSOwn;
+
+/** A table with a text for every shared key, and no other key. */
+export type SharedTextTable = Record<keyof typeof enUS, string>;
+
+/** A table with a text for every own key, and no other key. */
+export type OwnTextTable = Record<keyof typeof enUSOwn, string>;

@@ -1,5 +1,7 @@
 // Brazilian Portuguese texts. The key order is shared with the English table.
-export const ptBR: Record<string, string> = {
+import type { OwnTextTable, SharedTextTable } from './en_US';
+
+export const ptBR: SharedTextTable = {
   'auth.signInButton': 'Entrar',
   'auth.signUpButton': 'Cadastrar',
   'auth.resetPasswordButton': 'Enviar redefinição de senha',
@@ -127,4 +129,26 @@ export const ptBR: Record<string, string> = {
     'Está curtindo os memes? Avalie nosso app: sua avaliação nos ajuda a deixar o Zorvela ' +
     'Pralume ainda melhor.',
   'spread.buttonEvaluate': 'Avalie nosso app',
+};
+
+// The app's own texts: accessible labels and messages beyond the shared table above.
+export const ptBROwn: OwnTextTable = {
+  'a11y.play': 'Tocar',
+  'a11y.pause': 'Pausar',
+  'a11y.favorite': 'Favoritar, {count}',
+  'a11y.share': 'Compartilhar, {count}',
+  'a11y.views': 'Visualizações, {count}',
+  'a11y.refresh': 'Atualizar',
+  'a11y.search': 'Pesquisar',
+  'a11y.back': 'Voltar',
+  'a11y.clear': 'Limpar',
+  'a11y.closeSearch': 'Fechar pesquisa',
+  'a11y.openMenu': 'Abrir menu',
+  'a11y.add': 'Enviar um meme',
+  'a11y.position': 'Posição da reprodução',
+  'a11y.loading': 'Carregando',
+  'placeholder.know': 'aqui ficará a área Conheça (informações, divulgação, outros apps).',
+  'boundary.title': 'Algo deu errado nesta tela.',
+  'boundary.message': 'O erro foi registrado. Você pode voltar ou tentar de novo.',
+  'boundary.retry': 'Tentar de novo',
 };

@@ -1,9 +1,17 @@
+import type { TextKey } from './en_US';
 import { TranslationService } from './TranslationService';
 
+export type { TextKey } from './en_US';
+
 /**
- * The text of a translation key in the active language. It reads the observable locale, so an
- * `observer` component that calls it re-renders when the language changes.
+ * The text of a translation key in the active language, with `{name}` placeholders filled from
+ * `values`. It reads the observable locale, so an `observer` component that calls it re-renders
+ * when the language changes.
  */
-export function tr(key: string): string {
-  return TranslationService.instance.translate(key);
+export function tr(key: TextKey, values?: Record<string, string | number>): string {
+  const text = TranslationService.instance.translate(key);
+  if (!values) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+  );
 }

@@ -1,7 +1,7 @@
-import { shareService } from '../../platform/share';
+import { shareService } from '@/platform/share';
 import { Compartilhamento, dividirEndereco } from './Compartilhamento';
 
-jest.mock('../../platform/share', () => {
+jest.mock('@/platform/share', () => {
   const service = {
     download: jest.fn(async (url: string, name: string) => ({ name, uri: `file:///docs/${name}` })),
     open: jest.fn(async () => undefined),

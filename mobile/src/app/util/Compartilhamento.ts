@@ -1,5 +1,5 @@
-import { crashlytics } from '../../platform/crashlytics';
-import { shareService, type SharedFile } from '../../platform/share';
+import { crashlytics } from '@/platform/crashlytics';
+import { shareService, type SharedFile } from '@/platform/share';
 
 const HTTPS = 'https://';
 const HTTP = 'http://';

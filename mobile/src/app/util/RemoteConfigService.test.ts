@@ -3,7 +3,7 @@ import {
   parseFlagOverrides,
   PlatformBridgeError,
   type RemoteFlagBackend,
-} from '../../platform/remoteconfig';
+} from '@/platform/remoteconfig';
 import { REMOTE_FLAG_DEFAULTS, RemoteConfigService } from './RemoteConfigService';
 
 const accessors: [keyof RemoteConfigService, string][] = [

@@ -1,9 +1,9 @@
-import { withTimeout } from '../../framework/withTimeout';
+import { withTimeout } from '@/framework/withTimeout';
 import {
   isPlatformBridgeError,
   remoteFlags,
   type RemoteFlagBackend,
-} from '../../platform/remoteconfig';
+} from '@/platform/remoteconfig';
 
 /** In-app defaults of the remote flags, in the order they are registered. */
 export const REMOTE_FLAG_DEFAULTS: Readonly<Record<string, boolean>> = Object.freeze({

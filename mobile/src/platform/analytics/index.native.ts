@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import { LocalAnalytics } from './local';
 import type { Analytics } from './types';
 

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 
 export async function initializeFirebaseApp(): Promise<void> {
   if (config.services !== 'native') {

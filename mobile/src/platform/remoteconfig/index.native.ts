@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import { localRemoteFlags } from './local';
 import type { RemoteFlagBackend } from './types';
 

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { withTimeout } from '../../framework/withTimeout';
+import { withTimeout } from '@/framework/withTimeout';
 import { DOWNLOAD_TIMEOUT_MS, type ShareService, type SharedFile } from './types';
 
 /** Phones: the file goes to the app's documents folder and then to the system share sheet. */

@@ -1,5 +1,5 @@
 // Phone builds and tests: MMKV when the services setting is 'native', else memory.
-import { config } from '../../config';
+import { config } from '@/config';
 import { hasLocalStore, localStore, setLocalStore } from './holder';
 import { JsonStore, MemoryBackend } from './types';
 

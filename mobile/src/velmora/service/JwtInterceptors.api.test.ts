@@ -1,9 +1,9 @@
 // Round trip against the real meme API, started as a child process on a free loopback port.
 import axios from 'axios';
 
-import { config } from '../../config';
-import { localStore, resetLocalStoreForTests } from '../../platform/store';
-import { describeWithApi, startApiService, type ApiService } from '../../testing/apiService';
+import { config } from '@/config';
+import { localStore, resetLocalStoreForTests } from '@/platform/store';
+import { describeWithApi, startApiService, type ApiService } from '@/testing/apiService';
 import { JwtInterceptors } from './JwtInterceptors';
 
 jest.setTimeout(60_000);

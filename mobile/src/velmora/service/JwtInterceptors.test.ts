@@ -2,10 +2,10 @@ import axios from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { config } from '../../config';
-import { crashlytics, LocalCrashReporter } from '../../platform/crashlytics';
-import { oneSignal } from '../../platform/onesignal';
-import { localStore, resetLocalStoreForTests } from '../../platform/store';
+import { config } from '@/config';
+import { crashlytics, LocalCrashReporter } from '@/platform/crashlytics';
+import { oneSignal } from '@/platform/onesignal';
+import { localStore, resetLocalStoreForTests } from '@/platform/store';
 import { JwtInterceptors } from './JwtInterceptors';
 
 function b64url(text: string): string {

@@ -6,11 +6,11 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { config } from '../../config';
-import { withTimeout } from '../../framework/withTimeout';
-import { crashlytics } from '../../platform/crashlytics';
-import { oneSignal } from '../../platform/onesignal';
-import { localStore, type LocalStore } from '../../platform/store';
+import { config } from '@/config';
+import { withTimeout } from '@/framework/withTimeout';
+import { crashlytics } from '@/platform/crashlytics';
+import { oneSignal } from '@/platform/onesignal';
+import { localStore, type LocalStore } from '@/platform/store';
 
 /** Config flag of a request that is already the repeat after a renewal: it is never renewed again. */
 const RENEWED = '_ticketRenewed';

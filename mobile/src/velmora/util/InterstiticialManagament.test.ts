@@ -1,11 +1,11 @@
-import type { ShowHandlers } from '../../platform/ads';
-import { localStore, resetLocalStoreForTests } from '../../platform/store';
+import type { ShowHandlers } from '@/platform/ads';
+import { localStore, resetLocalStoreForTests } from '@/platform/store';
 import { InterstiticialManagament } from './InterstiticialManagament';
 
 const shown: { placementId: string; handlers: ShowHandlers }[] = [];
 const loads: string[] = [];
 
-jest.mock('../../platform/ads', () => ({
+jest.mock('@/platform/ads', () => ({
   unityAds: () => ({
     initialize: async () => undefined,
     load: async (placementId: string) => {

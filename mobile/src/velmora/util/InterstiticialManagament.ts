@@ -1,6 +1,6 @@
-import { unityAds } from '../../platform/ads';
-import { device } from '../../platform/device';
-import { localStore, type LocalStore } from '../../platform/store';
+import { unityAds } from '@/platform/ads';
+import { device } from '@/platform/device';
+import { localStore, type LocalStore } from '@/platform/store';
 
 const ACOES = 'acoes';
 const LIMITE_ACOES = 5;

@@ -1,10 +1,10 @@
 // Runs the endpoints client against the real meme API service, started here on a free loopback
 // port with a fresh SQLite database seeded with a generated catalogue.
-import { config } from '../../../config';
-import { crashlytics, type LocalCrashReporter } from '../../../platform/crashlytics';
-import { localStore, resetLocalStoreForTests } from '../../../platform/store';
-import { describeWithApi, startApiService, type ApiService } from '../../../testing/apiService';
-import { JwtInterceptors } from '../../../velmora/service/JwtInterceptors';
+import { config } from '@/config';
+import { crashlytics, type LocalCrashReporter } from '@/platform/crashlytics';
+import { localStore, resetLocalStoreForTests } from '@/platform/store';
+import { describeWithApi, startApiService, type ApiService } from '@/testing/apiService';
+import { JwtInterceptors } from '@/velmora/service/JwtInterceptors';
 import { MemeModel } from '../model/MemeModel';
 import { MemesRepository } from '../repository/MemesRepository';
 import { MemesApiProvider } from './MemesApiProvider';

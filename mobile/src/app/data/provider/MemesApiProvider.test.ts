@@ -1,10 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { config } from '../../../config';
-import { crashlytics, type LocalCrashReporter } from '../../../platform/crashlytics';
-import { resetLocalStoreForTests } from '../../../platform/store';
-import { JwtInterceptors } from '../../../velmora/service/JwtInterceptors';
+import { config } from '@/config';
+import { crashlytics, type LocalCrashReporter } from '@/platform/crashlytics';
+import { resetLocalStoreForTests } from '@/platform/store';
+import { JwtInterceptors } from '@/velmora/service/JwtInterceptors';
 import { MemeModel } from '../model/MemeModel';
 import { MemeStatusModel } from '../model/MemeStatusModel';
 import { MemesRepository } from '../repository/MemesRepository';

@@ -1,9 +1,9 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
 
-import { config } from '../../../config';
-import { crashlytics } from '../../../platform/crashlytics';
-import { device } from '../../../platform/device';
-import { JwtInterceptors } from '../../../velmora/service/JwtInterceptors';
+import { config } from '@/config';
+import { crashlytics } from '@/platform/crashlytics';
+import { device } from '@/platform/device';
+import { JwtInterceptors } from '@/velmora/service/JwtInterceptors';
 import { MemeModel } from '../model/MemeModel';
 import { MemeStatusModel } from '../model/MemeStatusModel';
 

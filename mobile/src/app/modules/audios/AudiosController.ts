@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 
-import type { MemeModel } from '../../data/model/MemeModel';
-import { PagedMemesController } from '../home/PagedMemesController';
+import type { MemeModel } from '@/app/data/model/MemeModel';
+import { PagedMemesController } from '@/app/util/PagedMemesController';
 import { filtrarPorDescricao } from './filtrarPorDescricao';
 
 /** The audio tab: paged clips plus the whole audio catalogue, which the search runs over. */

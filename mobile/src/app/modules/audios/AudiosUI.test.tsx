@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Get } from '../../../framework/Get';
-import * as deviceModule from '../../../platform/device';
-import { JsonStore, MemoryBackend } from '../../../platform/store/types';
-import { MemeModel } from '../../data/model/MemeModel';
-import type { MemesRepository } from '../../data/repository/MemesRepository';
-import { TranslationService } from '../../translations/TranslationService';
-import { RemoteConfigService } from '../../util/RemoteConfigService';
-import { createFloatingActionButton } from '../home/widgets/AddMemeFab';
-import { ThemeController } from '../settings/ThemeController';
+import { Get } from '@/framework/Get';
+import * as deviceModule from '@/platform/device';
+import { JsonStore, MemoryBackend } from '@/platform/store/types';
+import { MemeModel } from '@/app/data/model/MemeModel';
+import type { MemesRepository } from '@/app/data/repository/MemesRepository';
+import { TranslationService } from '@/app/translations/TranslationService';
+import { RemoteConfigService } from '@/app/util/RemoteConfigService';
+import { createFloatingActionButton } from '@/app/widget/screen/AddMemeFab';
+import { registerTheme } from '@/testing/theme';
 import { AudiosController } from './AudiosController';
 import { AudiosUI } from './AudiosUI';
 
@@ -33,7 +33,7 @@ beforeEach(() => {
     .mockReturnValue({ languageCode: 'en', countryCode: 'US', tag: 'en-US' });
   const store = new JsonStore(new MemoryBackend());
   TranslationService.instance.init(store);
-  Get.put(ThemeController, new ThemeController(store));
+  registerTheme(store);
 });
 afterEach(() => jest.restoreAllMocks());
 

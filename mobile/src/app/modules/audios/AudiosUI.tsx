@@ -3,15 +3,15 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 
-import { useController } from '../../../framework/useController';
-import { tr } from '../../translations/tr';
-import { rotulos } from '../../widget/meme/rotulos';
-import { createFloatingActionButton } from '../home/widgets/AddMemeFab';
-import { MemeGrid } from '../home/widgets/MemeGrid';
-import { RefreshAction } from '../home/widgets/RefreshAction';
-import { TabScreenFrame } from '../home/widgets/TabScreenFrame';
-import { useFirstLoad } from '../home/widgets/useFirstLoad';
-import { useAppTheme } from '../settings/ThemeController';
+import { useController } from '@/framework/useController';
+import { tr } from '@/app/translations/tr';
+import type { TabDefinition } from '@/app/widget/screen/TabDefinition';
+import { createFloatingActionButton } from '@/app/widget/screen/AddMemeFab';
+import { MemeGrid } from '@/app/widget/meme/MemeGrid';
+import { RefreshAction } from '@/app/widget/screen/RefreshAction';
+import { TabScreenFrame } from '@/app/widget/screen/TabScreenFrame';
+import { useFirstLoad } from '@/app/widget/screen/useFirstLoad';
+import { useAppTheme } from '@/themes/useAppTheme';
 import { AudiosController } from './AudiosController';
 
 /** The title bar in search mode: back, the text field and clear / close. */
@@ -21,7 +21,6 @@ const SearchBar = observer(function SearchBar(props: {
 }) {
   const { controller, onClose } = props;
   const theme = useAppTheme();
-  const r = rotulos();
   const texto = controller.textoPesquisa;
   const mudar = (valor: string) => {
     controller.setTextoPesquisa(valor);
@@ -33,7 +32,7 @@ const SearchBar = observer(function SearchBar(props: {
         <Appbar.BackAction
           color={theme.appBar.iconColor}
           onPress={onClose}
-          accessibilityLabel={r.back}
+          accessibilityLabel={tr('a11y.back')}
         />
       </Tooltip>
       <TextInput
@@ -44,7 +43,7 @@ const SearchBar = observer(function SearchBar(props: {
         placeholderTextColor="rgba(255,255,255,0.7)"
         autoFocus
         returnKeyType="search"
-        accessibilityLabel={r.search}
+        accessibilityLabel={tr('a11y.search')}
         testID="audio-search-input"
         style={[styles.input, { color: theme.appBar.iconColor, fontFamily: theme.fontFamily }]}
       />
@@ -54,7 +53,7 @@ const SearchBar = observer(function SearchBar(props: {
             icon="close"
             color={theme.appBar.iconColor}
             onPress={() => mudar('')}
-            accessibilityLabel={r.clear}
+            accessibilityLabel={tr('a11y.clear')}
           />
         </Tooltip>
       ) : (
@@ -63,7 +62,7 @@ const SearchBar = observer(function SearchBar(props: {
             icon="close"
             color={theme.appBar.iconColor}
             onPress={onClose}
-            accessibilityLabel={r.closeSearch}
+            accessibilityLabel={tr('a11y.closeSearch')}
           />
         </Tooltip>
       )}
@@ -85,7 +84,7 @@ const SearchButton = observer(function SearchButton(props: {
           icon="magnify"
           color={theme.appBar.iconColor}
           onPress={props.onOpen}
-          accessibilityLabel={rotulos().search}
+          accessibilityLabel={tr('a11y.search')}
           testID="audio-search"
         />
       </Tooltip>
@@ -135,7 +134,7 @@ function AudiosUIView() {
 
 /** The audio tab, with the search over the whole audio catalogue. */
 export const AudiosUI = Object.assign(observer(AudiosUIView), {
-  definirTab: () => ({ icon: 'microphone', labelKey: 'tabs.audios' }),
+  definirTab: (): TabDefinition => ({ icon: 'microphone', labelKey: 'tabs.audios' }),
 });
 
 const styles = StyleSheet.create({

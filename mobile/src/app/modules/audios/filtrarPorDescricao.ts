@@ -1,4 +1,4 @@
-import type { MemeModel } from '../../data/model/MemeModel';
+import type { MemeModel } from '@/app/data/model/MemeModel';
 
 /** Every meme of `todos` whose description contains `texto`, ignoring letter case, in order. */
 export function filtrarPorDescricao<M extends Pick<MemeModel, 'descricao'>>(

@@ -1,13 +1,5 @@
-import type { Bindings } from '../../../framework/Bindings';
-import { Get } from '../../../framework/Get';
-import { MemesApiProvider } from '../../data/provider/MemesApiProvider';
-import { MemesRepository } from '../../data/repository/MemesRepository';
-import { AudiosController } from '../audios/AudiosController';
-import { GifsController } from '../gifs/GifsController';
-import { FavoriteController } from './favorite/FavoriteController';
-import { MemesController } from './memes/MemesController';
-
-const repository = () => new MemesRepository(MemesApiProvider.instance);
+import type { Bindings } from '@/framework/Bindings';
+import { registrarControladoresDasAbas } from '@/app/routes/homeTabs';
 
 /**
  * The home screen's controllers, each created when its tab first shows. The side menu's
@@ -16,9 +8,6 @@ const repository = () => new MemesRepository(MemesApiProvider.instance);
  */
 export class HomeBindings implements Bindings {
   dependencies(): void {
-    Get.lazyPut(FavoriteController, () => new FavoriteController(repository()));
-    Get.lazyPut(MemesController, () => new MemesController(repository()));
-    Get.lazyPut(GifsController, () => new GifsController(repository()));
-    Get.lazyPut(AudiosController, () => new AudiosController(repository()));
+    registrarControladoresDasAbas();
   }
 }

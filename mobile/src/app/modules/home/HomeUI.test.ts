@@ -1,5 +1,5 @@
 import { tabStripSizes } from './HomeUI';
-import { fitTitleSize } from './widgets/TabScreenFrame';
+import { fitTitleSize } from '@/app/widget/screen/TabScreenFrame';
 
 describe('home sizes', () => {
   it.each([

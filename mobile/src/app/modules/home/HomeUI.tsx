@@ -4,30 +4,15 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
-import { isTallScreen, useScreenHeight } from '../../../platform/device';
-import { bannerPlacement, UnityAdsBanner } from '../../../velmora/widget/ads/UnityAdsBanner';
-import { tr } from '../../translations/tr';
-import { AudiosUI } from '../audios/AudiosUI';
-import { GifsUI } from '../gifs/GifsUI';
-import { useAppTheme } from '../settings/ThemeController';
-import { FavoriteUI } from './favorite/FavoriteUI';
-import { KnowTabPlaceholder } from './KnowTabPlaceholder';
-import { MemesUI } from './memes/MemesUI';
-import { SideMenuHost } from './widgets/SideMenu';
-import { MAX_COLUMN_WIDTH } from './widgets/TabScreenFrame';
+import { isTallScreen, useScreenHeight } from '@/platform/device';
+import { bannerPlacement, UnityAdsBanner } from '@/velmora/widget/ads/UnityAdsBanner';
+import { TAB_SCREENS } from '@/app/routes/homeTabs';
+import { tr } from '@/app/translations/tr';
+import { useAppTheme } from '@/themes/useAppTheme';
+import { SideMenuHost } from '@/app/widget/screen/SideMenu';
+import { MAX_COLUMN_WIDTH } from '@/app/widget/screen/TabScreenFrame';
 
 export const HOME_GREEN = '#026B19';
-
-type TabScreen = React.ComponentType & { definirTab(): { icon: string; labelKey: string } };
-
-/** The five tabs in their fixed order. */
-export const TAB_SCREENS: { key: string; screen: TabScreen }[] = [
-  { key: 'know', screen: KnowTabPlaceholder },
-  { key: 'audios', screen: AudiosUI },
-  { key: 'memes', screen: MemesUI },
-  { key: 'gifs', screen: GifsUI },
-  { key: 'favorites', screen: FavoriteUI },
-];
 
 /** Sizes of the tab strip: tall screens (above 950 points) take the larger ones. */
 export function tabStripSizes(height: number) {

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Get } from '../../../framework/Get';
-import { device } from '../../../platform/device';
-import { JsonStore, MemoryBackend } from '../../../platform/store/types';
-import { Palette, ZorvelaPralumeTheme } from '../../../themes/ZorvelaPralumeTheme';
-import { TranslationService } from '../../translations/TranslationService';
-import { ThemeController } from '../settings/ThemeController';
+import { Get } from '@/framework/Get';
+import { device } from '@/platform/device';
+import { JsonStore, MemoryBackend } from '@/platform/store/types';
+import { Palette, ZorvelaPralumeTheme } from '@/themes/ZorvelaPralumeTheme';
+import { TranslationService } from '@/app/translations/TranslationService';
+import { registerTheme } from '@/testing/theme';
 import { placeholderScreen } from './PlaceholderScreen';
 
 const Home = placeholderScreen({
@@ -32,7 +32,7 @@ afterEach(() => jest.restoreAllMocks());
 it('follows the chosen language and theme mode while shown', async () => {
   const store = new JsonStore(new MemoryBackend());
   TranslationService.instance.init(store);
-  const theme = Get.put(ThemeController, new ThemeController(store));
+  const theme = registerTheme(store);
   await render(<Home />);
   expect(screen.getByText('Know · Audios')).toBeTruthy();
   expect(background()).toBe(ZorvelaPralumeTheme.lightTheme.scaffoldBackgroundColor);

@@ -3,19 +3,18 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { Get } from '../../../framework/Get';
-import { navigationRef } from '../../../framework/navigation';
-import { TranslationService } from '../../translations/TranslationService';
-import { tr } from '../../translations/tr';
-import { useAppTheme } from '../settings/ThemeController';
+import { Get } from '@/framework/Get';
+import { navigationRef } from '@/framework/navigation';
+import { tr, type TextKey } from '@/app/translations/tr';
+import { useAppTheme } from '@/themes/useAppTheme';
 
 export interface PlaceholderOptions {
   /** Name of the screen that will take this place, e.g. "SettingsUI". */
   screenName: string;
   /** Translation key of the screen's title, when it has one. */
-  titleKey?: string;
+  titleKey?: TextKey;
   /** Translation keys of further lines (the home tabs' labels, for instance). */
-  lineKeys?: string[];
+  lineKeys?: TextKey[];
 }
 
 /**
@@ -42,9 +41,7 @@ export function placeholderScreen({
             <IconButton
               icon="arrow-left"
               iconColor={theme.appBar.iconColor}
-              accessibilityLabel={
-                TranslationService.instance.languageCode === 'pt' ? 'Voltar' : 'Back'
-              }
+              accessibilityLabel={tr('a11y.back')}
               onPress={() => Get.back()}
               style={styles.back}
               testID="placeholder-back"
@@ -57,7 +54,9 @@ export function placeholderScreen({
         <View style={styles.body}>
           <Text style={text.headline}>{screenName}</Text>
           {lineKeys.length > 0 ? (
-            <Text style={[text.body, styles.line]}>{lineKeys.map(tr).join(' · ')}</Text>
+            <Text style={[text.body, styles.line]}>
+              {lineKeys.map((key) => tr(key)).join(' · ')}
+            </Text>
           ) : null}
         </View>
       </View>

@@ -1,4 +1,4 @@
-import type { Bindings } from '../../../framework/Bindings';
+import type { Bindings } from '@/framework/Bindings';
 
 /** Registers the profile screen's `ProfileController` once that screen exists. */
 export class ProfileBindings implements Bindings {

@@ -1,4 +1,4 @@
-import type { Bindings } from '../../../framework/Bindings';
+import type { Bindings } from '@/framework/Bindings';
 
 /** Registers the settings screen's `SettingsController` once that screen exists. */
 export class SettingsBindings implements Bindings {

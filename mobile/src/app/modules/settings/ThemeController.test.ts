@@ -1,8 +1,8 @@
 import { autorun } from 'mobx';
 
-import { device, type Brightness } from '../../../platform/device';
-import { JsonStore, MemoryBackend } from '../../../platform/store/types';
-import { ZorvelaPralumeTheme } from '../../../themes/ZorvelaPralumeTheme';
+import { device, type Brightness } from '@/platform/device';
+import { JsonStore, MemoryBackend } from '@/platform/store/types';
+import { ZorvelaPralumeTheme } from '@/themes/ZorvelaPralumeTheme';
 import { ThemeController } from './ThemeController';
 
 let platform: Brightness;

@@ -1,11 +1,9 @@
-import { action, computed, makeObservable, observable, reaction } from 'mobx';
-import { useCallback, useSyncExternalStore } from 'react';
+import { action, computed, makeObservable, observable } from 'mobx';
 
-import { Controller } from '../../../framework/Controller';
-import { Get } from '../../../framework/Get';
-import { device } from '../../../platform/device';
-import { localStore, type LocalStore } from '../../../platform/store';
-import { ZorvelaPralumeTheme, type AppTheme } from '../../../themes/ZorvelaPralumeTheme';
+import { Controller } from '@/framework/Controller';
+import { device } from '@/platform/device';
+import { localStore, type LocalStore } from '@/platform/store';
+import { ZorvelaPralumeTheme, type AppTheme } from '@/themes/ZorvelaPralumeTheme';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -97,27 +95,4 @@ export class ThemeController extends Controller {
   private _onBrightness(): void {
     this._brightnessChanges += 1;
   }
-}
-
-function platformTheme(): AppTheme {
-  return device.brightness() === 'dark'
-    ? ZorvelaPralumeTheme.darkTheme
-    : ZorvelaPralumeTheme.lightTheme;
-}
-
-const noSubscription = () => () => undefined;
-
-/**
- * The theme the app shows now, re-rendering the calling component when the mode or the platform's
- * brightness changes. Before the `ThemeController` is registered it follows the platform.
- */
-export function useAppTheme(): AppTheme {
-  const controller = Get.isRegistered(ThemeController) ? Get.find(ThemeController) : undefined;
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      controller ? reaction(() => controller.activeTheme, onChange) : noSubscription(),
-    [controller],
-  );
-  const snapshot = () => (controller ? controller.activeTheme : platformTheme());
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -1,4 +1,4 @@
-import type { Bindings } from '../../../framework/Bindings';
+import type { Bindings } from '@/framework/Bindings';
 
 /** Registers the sign-in screen's `SignInController` once that screen exists. */
 export class SignInBindings implements Bindings {

@@ -3,23 +3,15 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { Get } from '../../../framework/Get';
-import type { MemeModel } from '../../data/model/MemeModel';
-import { useAppTheme } from '../../modules/settings/ThemeController';
-import type { MemeActionsHost } from '../../util/FavoritarController';
+import { abrirRota } from '@/app/routes/abrirRota';
+import type { MemeModel } from '@/app/data/model/MemeModel';
+import { useAppTheme } from '@/themes/useAppTheme';
+import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { AudioPlayerControls } from './AudioPlayerControls';
 import { cardStyles } from './cardStyles';
 import { MemeCardFooter } from './MemeCardFooter';
 import { useCardAudioPlayer } from './useCardAudioPlayer';
 import { useMountedCard } from './useMountedCard';
-
-export function abrirRota(name: string, args: Record<string, unknown>): void {
-  try {
-    Get.toNamed(name, args);
-  } catch (error) {
-    console.log('Could not open ' + name + ': ' + String(error));
-  }
-}
 
 /** One audio meme with its own player, the two counter buttons and, in approval lists, its status. */
 export const AudioMemeWidget = observer(function AudioMemeWidget(props: {

@@ -4,9 +4,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { formatTime } from '../../util/formatTime';
+import { formatTime } from '@/app/util/formatTime';
 import { PLAY_GREEN } from './cardStyles';
-import { rotulos } from './rotulos';
+import { tr } from '@/app/translations/tr';
 
 export interface PlayerState {
   duration: number;
@@ -26,7 +26,6 @@ export const AudioPlayerControls = observer(function AudioPlayerControls(props: 
   const { state, onPlayPause, onSeek } = props;
   const max = Math.trunc(state.duration / 1_000_000);
   const value = Math.trunc(state.position / 1_000_000);
-  const r = rotulos();
   const color = props.textColor;
   return (
     <View>
@@ -40,7 +39,7 @@ export const AudioPlayerControls = observer(function AudioPlayerControls(props: 
         onValueChange={(v) => onSeek(Math.trunc(v))}
         minimumTrackTintColor={PLAY_GREEN}
         thumbTintColor={PLAY_GREEN}
-        accessibilityLabel={r.position}
+        accessibilityLabel={tr('a11y.position')}
         testID="audio-slider"
       />
       <View style={styles.times}>
@@ -55,7 +54,7 @@ export const AudioPlayerControls = observer(function AudioPlayerControls(props: 
         <Pressable
           onPress={onPlayPause}
           accessibilityRole="button"
-          accessibilityLabel={state.isPlaying ? r.pause : r.play}
+          accessibilityLabel={state.isPlaying ? tr('a11y.pause') : tr('a11y.play')}
           testID="audio-play-pause"
           style={styles.disc}
         >

@@ -4,9 +4,9 @@ import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Card, ProgressBar } from 'react-native-paper';
 
-import type { MemeModel } from '../../data/model/MemeModel';
-import type { MemeActionsHost } from '../../util/FavoritarController';
-import { abrirRota } from './AudioMemeWidget';
+import type { MemeModel } from '@/app/data/model/MemeModel';
+import { abrirRota } from '@/app/routes/abrirRota';
+import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { cardStyles } from './cardStyles';
 import { MemeCardFooter } from './MemeCardFooter';
 import { useMountedCard } from './useMountedCard';

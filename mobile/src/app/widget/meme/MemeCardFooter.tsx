@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import type { MemeModel } from '../../data/model/MemeModel';
-import type { MemeActionsHost } from '../../util/FavoritarController';
+import type { MemeModel } from '@/app/data/model/MemeModel';
+import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { CompatilhadoBadgetWidget } from './badget/CompatilhadoBadgetWidget';
 import { FavoritoBadgetWidget } from './badget/FavoritoBadgetWidget';
 import { cardStyles } from './cardStyles';

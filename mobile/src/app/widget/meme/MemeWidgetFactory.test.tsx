@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Get } from '../../../framework/Get';
-import { MemeModel } from '../../data/model/MemeModel';
+import { Get } from '@/framework/Get';
+import { MemeModel } from '@/app/data/model/MemeModel';
 import { corStatus } from './corStatus';
 import { MemeWidgetFactory } from './MemeWidgetFactory';
 

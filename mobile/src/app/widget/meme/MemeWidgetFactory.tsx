@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { MemeModel } from '../../data/model/MemeModel';
-import type { MemeActionsHost } from '../../util/FavoritarController';
+import type { MemeModel } from '@/app/data/model/MemeModel';
+import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { ImageMemeWidget } from './ImageMemeWidget';
 import { VideoMemeWidget } from './VideoMemeWidget';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { createFileVideoPlayer, VideoSurface } from '../../../platform/video';
-import { useVideoPlayer } from './useVideoPlayer';
+import { createFileVideoPlayer, VideoSurface } from '@/platform/video';
+import { useOwnedVideoPlayer } from './useOwnedVideoPlayer';
 
 /** The chosen local video, as the contribution screen hands it over. */
 export interface VideoMemeFile {
@@ -16,7 +16,7 @@ export interface VideoMemeFile {
 export function VideoMeme(props: { file: VideoMemeFile; pathString: string }) {
   const { file, pathString } = props;
   // pathString is part of the key on purpose: a component handed over anew reloads the file.
-  const player = useVideoPlayer(
+  const player = useOwnedVideoPlayer(
     () => createFileVideoPlayer(file.path),
     [file, file.path, pathString],
     (p, rebuild) => {

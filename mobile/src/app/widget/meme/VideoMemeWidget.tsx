@@ -3,31 +3,31 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import {
-  createNetworkVideoPlayer,
-  VideoSurface,
-  type VideoPlayerHandle,
-} from '../../../platform/video';
-import type { MemeModel } from '../../data/model/MemeModel';
-import type { MemeActionsHost } from '../../util/FavoritarController';
-import { abrirRota } from './AudioMemeWidget';
+import { createNetworkVideoPlayer, VideoSurface, type VideoPlayerHandle } from '@/platform/video';
+import type { MemeModel } from '@/app/data/model/MemeModel';
+import { abrirRota } from '@/app/routes/abrirRota';
+import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { cardStyles } from './cardStyles';
 import { MemeCardFooter } from './MemeCardFooter';
 import { useMountedCard } from './useMountedCard';
-import { useVideoPlayer } from './useVideoPlayer';
+import { useOwnedVideoPlayer } from './useOwnedVideoPlayer';
 
 /**
  * Starts a network player for the card and keeps it while the card shows that address. Once the
  * player is ready, a video that reports its end as its position is moved to 2 s. Never plays.
  */
 export function useVideoStill(url: string | undefined): VideoPlayerHandle | null {
-  return useVideoPlayer(url ? () => createNetworkVideoPlayer(url) : null, [url], (p, rebuild) => {
-    rebuild();
-    if (p.ready && p.position() === p.duration()) {
-      p.seekTo(2);
+  return useOwnedVideoPlayer(
+    url ? () => createNetworkVideoPlayer(url) : null,
+    [url],
+    (p, rebuild) => {
       rebuild();
-    }
-  });
+      if (p.ready && p.position() === p.duration()) {
+        p.seekTo(2);
+        rebuild();
+      }
+    },
+  );
 }
 
 /** A GIF delivered as a video file, shown as a still frame. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { FakeAudioPlayer } from '../../../platform/audio/testing';
-import { FakeVideoPlayer } from '../../../platform/video/testing';
-import { MemeModel } from '../../data/model/MemeModel';
+import { FakeAudioPlayer } from '@/platform/audio/testing';
+import { FakeVideoPlayer } from '@/platform/video/testing';
+import { MemeModel } from '@/app/data/model/MemeModel';
 import { AudioMemeWidget } from './AudioMemeWidget';
 import { VideoMemeWidget } from './VideoMemeWidget';
 

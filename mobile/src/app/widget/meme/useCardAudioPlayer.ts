@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { device } from '../../../platform/device';
-import { createAudioPlayer, type AudioPlayer } from '../../../platform/audio';
+import { device } from '@/platform/device';
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { INITIAL_PLAYER_STATE, type PlayerState } from './AudioPlayerControls';
 
 /**

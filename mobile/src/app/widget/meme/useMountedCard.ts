@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { mediaCounters } from '../../../platform/audio/counters';
+import { mediaCounters } from '@/platform/audio/counters';
 
 /** Counts the cards mounted right now (diagnostics and the browser benchmark). */
 export function useMountedCard(): void {

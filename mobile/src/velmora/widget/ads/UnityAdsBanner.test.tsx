@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { BannerAdProps } from '../../../platform/ads';
+import type { BannerAdProps } from '@/platform/ads';
 import { UnityAdsBanner } from './UnityAdsBanner';
 
 let lastProps: BannerAdProps | undefined;
-jest.mock('../../../platform/ads', () => ({
+jest.mock('@/platform/ads', () => ({
   BannerAd: (props: BannerAdProps) => {
     lastProps = props;
     return null;

@@ -1,8 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { BannerAd } from '../../../platform/ads';
-import { device } from '../../../platform/device';
+import { BannerAd } from '@/platform/ads';
+import { device } from '@/platform/device';
 
 export function bannerPlacement(): string {
   return device.platform === 'ios' ? 'Banner_iOS' : 'Banner_Android';

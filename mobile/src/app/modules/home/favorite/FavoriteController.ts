@@ -1,6 +1,6 @@
-import type { MemeModel } from '../../../data/model/MemeModel';
-import { crashlytics } from '../../../../platform/crashlytics';
-import { censuraDaPlataforma, PagedMemesController } from '../PagedMemesController';
+import type { MemeModel } from '@/app/data/model/MemeModel';
+import { crashlytics } from '@/platform/crashlytics';
+import { censuraDaPlataforma, PagedMemesController } from '@/app/util/PagedMemesController';
 
 /** The caller's favourites, all kinds mixed; every visit and every favourite reloads page 1. */
 export class FavoriteController extends PagedMemesController {

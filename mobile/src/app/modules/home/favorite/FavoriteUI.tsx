@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { useController } from '../../../../framework/useController';
-import { tr } from '../../../translations/tr';
-import { MemeGrid } from '../widgets/MemeGrid';
-import { RefreshAction } from '../widgets/RefreshAction';
-import { TabScreenFrame } from '../widgets/TabScreenFrame';
-import { useFirstLoad } from '../widgets/useFirstLoad';
+import { useController } from '@/framework/useController';
+import { tr } from '@/app/translations/tr';
+import type { TabDefinition } from '@/app/widget/screen/TabDefinition';
+import { MemeGrid } from '@/app/widget/meme/MemeGrid';
+import { RefreshAction } from '@/app/widget/screen/RefreshAction';
+import { TabScreenFrame } from '@/app/widget/screen/TabScreenFrame';
+import { useFirstLoad } from '@/app/widget/screen/useFirstLoad';
 import { FavoriteController } from './FavoriteController';
 
 function FavoriteUIView() {
@@ -28,5 +29,5 @@ function FavoriteUIView() {
 
 /** The caller's favourites, all kinds mixed. */
 export const FavoriteUI = Object.assign(observer(FavoriteUIView), {
-  definirTab: () => ({ icon: 'heart', labelKey: 'tabs.favorites' }),
+  definirTab: (): TabDefinition => ({ icon: 'heart', labelKey: 'tabs.favorites' }),
 });

@@ -1,4 +1,4 @@
-import type { Bindings } from '../../../../framework/Bindings';
+import type { Bindings } from '@/framework/Bindings';
 
 /** The know screen registers its own `KnowController` each time it is built. */
 export class KnowBindings implements Bindings {

@@ -1,17 +1,9 @@
-import type { MemeModel } from '../../../data/model/MemeModel';
-import { censuraDaPlataforma, PagedMemesController } from '../PagedMemesController';
+import type { MemesRepository } from '@/app/data/repository/MemesRepository';
+import { ImagensController } from '@/app/util/ImagensController';
 
 /** The still-image tab. */
-export class MemesController extends PagedMemesController {
-  override onInit(): void {
-    this.censura = censuraDaPlataforma();
-  }
-
-  protected _pedirPagina(page: number): Promise<MemeModel[]> {
-    return this._repository.getImagens(page, 'IMG', this.censura);
-  }
-
-  protected _usaEndpointsDeAudio(): boolean {
-    return false;
+export class MemesController extends ImagensController {
+  constructor(repository: MemesRepository) {
+    super(repository, 'IMG');
   }
 }

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import type { MemeModel } from '../../../data/model/MemeModel';
-import { analytics } from '../../../../platform/analytics';
-import { crashlytics } from '../../../../platform/crashlytics';
-import { isTallScreen, useScreenHeight } from '../../../../platform/device';
-import { Compartilhamento } from '../../../util/Compartilhamento';
-import type { CompartilharController } from '../../../util/FavoritarController';
-import { rotulos } from '../rotulos';
+import type { MemeModel } from '@/app/data/model/MemeModel';
+import { analytics } from '@/platform/analytics';
+import { crashlytics } from '@/platform/crashlytics';
+import { isTallScreen, useScreenHeight } from '@/platform/device';
+import { Compartilhamento } from '@/app/util/Compartilhamento';
+import type { CompartilharController } from '@/app/util/FavoritarController';
 import { CountBadge } from './CountBadge';
 import { useMemeCount } from './useMemeCount';
+import { tr } from '@/app/translations/tr';
 
 /** The share button with the meme's share count; a press counts the share and shares the file. */
 export const CompatilhadoBadgetWidget = observer(function CompatilhadoBadgetWidget(props: {
@@ -40,7 +40,7 @@ export const CompatilhadoBadgetWidget = observer(function CompatilhadoBadgetWidg
       iconSize={tall ? 30 : 22}
       textSize={tall ? 22 : 15}
       color={props.color ?? '#1E88E5'}
-      label={rotulos().share(count)}
+      label={tr('a11y.share', { count })}
       onPress={() => void onPress()}
       testID="share"
     />

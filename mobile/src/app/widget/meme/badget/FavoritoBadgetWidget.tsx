@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import type { MemeModel } from '../../../data/model/MemeModel';
-import { analytics } from '../../../../platform/analytics';
-import { crashlytics } from '../../../../platform/crashlytics';
-import { isTallScreen, useScreenHeight } from '../../../../platform/device';
-import type { FavoritarController } from '../../../util/FavoritarController';
-import { rotulos } from '../rotulos';
+import type { MemeModel } from '@/app/data/model/MemeModel';
+import { analytics } from '@/platform/analytics';
+import { crashlytics } from '@/platform/crashlytics';
+import { isTallScreen, useScreenHeight } from '@/platform/device';
+import type { FavoritarController } from '@/app/util/FavoritarController';
 import { useMemeCount } from './useMemeCount';
 import { CountBadge } from './CountBadge';
+import { tr } from '@/app/translations/tr';
 
 /** The heart with the meme's favourite count; a press runs the favourite sequence. */
 export const FavoritoBadgetWidget = observer(function FavoritoBadgetWidget(props: {
@@ -43,7 +43,7 @@ export const FavoritoBadgetWidget = observer(function FavoritoBadgetWidget(props
       iconSize={tall ? 30 : 22}
       textSize={tall ? 22 : 15}
       color={props.color ?? '#E53935'}
-      label={rotulos().favorite(count)}
+      label={tr('a11y.favorite', { count })}
       onPress={() => void onPress()}
       testID="favorite"
     />

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { isTallScreen, useScreenHeight } from '../../../../platform/device';
-import { rotulos } from '../rotulos';
+import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { CountBadge } from './CountBadge';
+import { tr } from '@/app/translations/tr';
 
 /** The open-eye badge with the view count; it does nothing when pressed. */
 export const VisualizadoBadgetWidget = observer(function VisualizadoBadgetWidget(props: {
@@ -19,7 +19,7 @@ export const VisualizadoBadgetWidget = observer(function VisualizadoBadgetWidget
       iconSize={tall ? 35 : 22}
       textSize={tall ? 25 : 15}
       color={props.color ?? '#616161'}
-      label={rotulos().views(count)}
+      label={tr('a11y.views', { count })}
     />
   );
 });

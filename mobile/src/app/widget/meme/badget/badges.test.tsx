@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { LocalAnalytics, analytics } from '../../../../platform/analytics';
-import { MemeModel } from '../../../data/model/MemeModel';
-import { Compartilhamento } from '../../../util/Compartilhamento';
+import { LocalAnalytics, analytics } from '@/platform/analytics';
+import { MemeModel } from '@/app/data/model/MemeModel';
+import { Compartilhamento } from '@/app/util/Compartilhamento';
 import { CompatilhadoBadgetWidget } from './CompatilhadoBadgetWidget';
 import { FavoritoBadgetWidget } from './FavoritoBadgetWidget';
 
-jest.mock('../../../util/Compartilhamento', () => ({
+jest.mock('@/app/util/Compartilhamento', () => ({
   Compartilhamento: { shareFile: jest.fn(async () => undefined) },
 }));
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { MemeModel } from '../../../data/model/MemeModel';
+import type { MemeModel } from '@/app/data/model/MemeModel';
 
 /**
  * A button's own count text: it starts from the meme's count and then changes only through a

@@ -1,4 +1,4 @@
-import type { Bindings } from '../../../../../../framework/Bindings';
+import type { Bindings } from '@/framework/Bindings';
 
 /**
  * Registers `ImageDetailController` (with a new `MemesRepository`)

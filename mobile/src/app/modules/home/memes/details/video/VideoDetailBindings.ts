@@ -1,4 +1,4 @@
-import type { Bindings } from '../../../../../../framework/Bindings';
+import type { Bindings } from '@/framework/Bindings';
 
 /**
  * Registers `VideoDetailController` (with a new `MemesRepository`)

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { crashlytics } from '../../../../platform/crashlytics';
+import { crashlytics } from '@/platform/crashlytics';
 
 /** Runs the tab's first load each time its list view is created. */
 export function useFirstLoad(load: () => Promise<void>): void {

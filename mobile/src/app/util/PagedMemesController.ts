@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 
-import { Controller } from '../../../framework/Controller';
-import { crashlytics } from '../../../platform/crashlytics';
-import { device } from '../../../platform/device';
-import { InterstiticialManagament } from '../../../velmora/util/InterstiticialManagament';
-import type { MemeModel } from '../../data/model/MemeModel';
-import type { MemesRepository } from '../../data/repository/MemesRepository';
-import type { MemeActionsHost } from '../../util/FavoritarController';
+import { Controller } from '@/framework/Controller';
+import { crashlytics } from '@/platform/crashlytics';
+import { device } from '@/platform/device';
+import { InterstiticialManagament } from '@/velmora/util/InterstiticialManagament';
+import type { MemeModel } from '@/app/data/model/MemeModel';
+import type { MemesRepository } from '@/app/data/repository/MemesRepository';
+import type { MemeActionsHost } from '@/app/util/FavoritarController';
 
 /** Censorship level sent with image and favourites requests: 1 on iOS, 0 everywhere else. */
 export function censuraDaPlataforma(): number {

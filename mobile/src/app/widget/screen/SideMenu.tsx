@@ -2,7 +2,7 @@ import React, { createContext, useContext, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../settings/ThemeController';
+import { useAppTheme } from '@/themes/useAppTheme';
 
 interface SideMenuState {
   open(): void;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { crashlytics } from '../../../../platform/crashlytics';
-import { useScreenHeight } from '../../../../platform/device';
-import { rotulos } from '../../../widget/meme/rotulos';
-import { useAppTheme } from '../../settings/ThemeController';
+import { crashlytics } from '@/platform/crashlytics';
+import { useScreenHeight } from '@/platform/device';
+import { useAppTheme } from '@/themes/useAppTheme';
 import { refreshIconSize } from './TabScreenFrame';
+import { tr } from '@/app/translations/tr';
 
 export function RefreshAction(props: { onRefresh: () => Promise<void>; outlined?: boolean }) {
   const theme = useAppTheme();
@@ -16,7 +16,7 @@ export function RefreshAction(props: { onRefresh: () => Promise<void>; outlined?
       size={size}
       color={theme.appBar.iconColor}
       onPress={() => void props.onRefresh().catch((e: unknown) => crashlytics().recordError(e))}
-      accessibilityLabel={rotulos().refresh}
+      accessibilityLabel={tr('a11y.refresh')}
       testID="refresh"
     />
   );

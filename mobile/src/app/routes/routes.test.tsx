@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppNavigator } from '../framework/AppNavigator';
-import { Controller } from '../framework/Controller';
-import { Get } from '../framework/Get';
-import { navigationRef } from '../framework/navigation';
-import type { RouteEntry } from '../framework/routes';
-import { useController } from '../framework/useController';
-import { MemeModel } from './data/model/MemeModel';
-import { MemesApiProvider } from './data/provider/MemesApiProvider';
-import { MemesRepository } from './data/repository/MemesRepository';
-import { AudiosController } from './modules/audios/AudiosController';
-import { GifsController } from './modules/gifs/GifsController';
-import { FavoriteController } from './modules/home/favorite/FavoriteController';
-import { HomeBindings } from './modules/home/HomeBindings';
-import { MemesController } from './modules/home/memes/MemesController';
-import { Routes } from './routes';
+import { AppNavigator } from '@/framework/AppNavigator';
+import { Controller } from '@/framework/Controller';
+import { Get, GetInternals } from '@/framework/Get';
+import { navigationRef } from '@/framework/navigation';
+import type { RouteEntry } from '@/framework/routes';
+import { useController } from '@/framework/useController';
+import { MemeModel } from '../data/model/MemeModel';
+import { MemesApiProvider } from '../data/provider/MemesApiProvider';
+import { MemesRepository } from '../data/repository/MemesRepository';
+import { AudiosController } from '../modules/audios/AudiosController';
+import { GifsController } from '../modules/gifs/GifsController';
+import { FavoriteController } from '../modules/home/favorite/FavoriteController';
+import { HomeBindings } from '../modules/home/HomeBindings';
+import { MemesController } from '../modules/home/memes/MemesController';
+import { Routes } from './index';
 
 const closed: string[] = [];
 
@@ -27,7 +27,7 @@ class ImageDetailProbe extends Controller {
     super();
   }
   override onInit() {
-    this.meme = Get.arguments<{ meme: MemeModel }>()?.meme ?? this.meme;
+    this.meme = Get.arguments('/details/image')?.meme ?? this.meme;
   }
   override onClose() {
     closed.push(`probe ${this.meme.id}`);
@@ -89,7 +89,7 @@ describe('route table', () => {
   });
 
   it('home registers its tab controllers, each with a repository of its own over one provider', () => {
-    Get._runBinding('home-route', () => new HomeBindings().dependencies());
+    GetInternals._runBinding('home-route', () => new HomeBindings().dependencies());
     const controllers = [FavoriteController, MemesController, GifsController, AudiosController].map(
       (type) => Get.find<object>(type),
     );
@@ -103,7 +103,7 @@ describe('route table', () => {
         MemesApiProvider.instance,
       );
     }
-    Get._disposeRoute('home-route');
+    GetInternals._disposeRoute('home-route');
     expect(Get.isRegistered(AudiosController)).toBe(false);
   });
 });

@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isTallScreen, useScreenHeight } from '../../../../platform/device';
-import type { MemeModel } from '../../../data/model/MemeModel';
-import { AudioMemeWidget } from '../../../widget/meme/AudioMemeWidget';
-import { MemeWidgetFactory } from '../../../widget/meme/MemeWidgetFactory';
-import { rotulos } from '../../../widget/meme/rotulos';
-import { useAppTheme } from '../../settings/ThemeController';
-import type { PagedMemesController } from '../PagedMemesController';
+import { isTallScreen, useScreenHeight } from '@/platform/device';
+import type { MemeModel } from '@/app/data/model/MemeModel';
+import { AudioMemeWidget } from '@/app/widget/meme/AudioMemeWidget';
+import { MemeWidgetFactory } from '@/app/widget/meme/MemeWidgetFactory';
+import { useAppTheme } from '@/themes/useAppTheme';
+import type { PagedMemesController } from '@/app/util/PagedMemesController';
+import { tr } from '@/app/translations/tr';
 
 export type CellShape = 'audio' | 'square' | 'favorites';
 
@@ -95,7 +95,7 @@ export const MemeGrid = observer(function MemeGrid(props: {
     return (
       <View style={styles.center} onLayout={onLayout}>
         {carregando ? (
-          <ActivityIndicator size="large" color="#4CAF50" accessibilityLabel={rotulos().loading} />
+          <ActivityIndicator size="large" color="#4CAF50" accessibilityLabel={tr('a11y.loading')} />
         ) : (
           <Text
             style={{
@@ -146,7 +146,7 @@ export const MemeGrid = observer(function MemeGrid(props: {
               return (
                 <View style={[styles.center, { height: 64 }]}>
                   {controller.carregando ? (
-                    <ActivityIndicator color="#4CAF50" accessibilityLabel={rotulos().loading} />
+                    <ActivityIndicator color="#4CAF50" accessibilityLabel={tr('a11y.loading')} />
                   ) : null}
                 </View>
               );

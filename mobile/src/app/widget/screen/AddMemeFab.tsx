@@ -1,10 +1,10 @@
 import React from 'react';
 import { FAB, Icon } from 'react-native-paper';
 
-import { Get } from '../../../../framework/Get';
-import { isTallScreen, useScreenHeight } from '../../../../platform/device';
-import { RemoteConfigService } from '../../../util/RemoteConfigService';
-import { rotulos } from '../../../widget/meme/rotulos';
+import { Get } from '@/framework/Get';
+import { isTallScreen, useScreenHeight } from '@/platform/device';
+import { RemoteConfigService } from '@/app/util/RemoteConfigService';
+import { tr } from '@/app/translations/tr';
 
 function AddMemeFab() {
   const height = useScreenHeight();
@@ -29,7 +29,7 @@ function AddMemeFab() {
           console.log('Could not open /collaborate: ' + String(error));
         }
       }}
-      accessibilityLabel={rotulos().add}
+      accessibilityLabel={tr('a11y.add')}
       testID="add-meme"
     />
   );

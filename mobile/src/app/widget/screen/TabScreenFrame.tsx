@@ -3,10 +3,10 @@ import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { isTallScreen, useScreenHeight } from '../../../../platform/device';
-import { rotulos } from '../../../widget/meme/rotulos';
-import { useAppTheme } from '../../settings/ThemeController';
+import { isTallScreen, useScreenHeight } from '@/platform/device';
+import { useAppTheme } from '@/themes/useAppTheme';
 import { useSideMenu } from './SideMenu';
+import { tr } from '@/app/translations/tr';
 
 /** A catalogue tab: its title bar (menu button, title, actions), its body and its floating button. */
 export const TabScreenFrame = observer(function TabScreenFrame(props: {
@@ -37,7 +37,7 @@ export const TabScreenFrame = observer(function TabScreenFrame(props: {
               icon="menu"
               color={theme.appBar.iconColor}
               onPress={menu.open}
-              accessibilityLabel={rotulos().openMenu}
+              accessibilityLabel={tr('a11y.openMenu')}
             />
             <Appbar.Content
               title={props.title}

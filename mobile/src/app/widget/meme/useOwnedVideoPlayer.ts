@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type DependencyList } from 'react';
 
-import type { VideoPlayerHandle } from '../../../platform/video';
+import type { VideoPlayerHandle } from '@/platform/video';
 
 /**
  * A video player owned by the calling component. `create` makes a new one whenever `deps` change
@@ -8,7 +8,7 @@ import type { VideoPlayerHandle } from '../../../platform/video';
  * `onReady` runs once the player has initialised; the player is released when it is replaced or the
  * component goes.
  */
-export function useVideoPlayer(
+export function useOwnedVideoPlayer(
   create: (() => VideoPlayerHandle) | null,
   deps: DependencyList,
   onReady: (player: VideoPlayerHandle, rebuild: () => void) => void,

@@ -1,14 +1,14 @@
 import { reaction } from 'mobx';
 
-import { MemeModel } from '../../data/model/MemeModel';
-import type { MemesRepository } from '../../data/repository/MemesRepository';
-import { InterstiticialManagament } from '../../../velmora/util/InterstiticialManagament';
-import { AudiosController } from '../audios/AudiosController';
-import { GifsController } from '../gifs/GifsController';
-import { FavoriteController } from './favorite/FavoriteController';
-import { MemesController } from './memes/MemesController';
+import { MemeModel } from '@/app/data/model/MemeModel';
+import type { MemesRepository } from '@/app/data/repository/MemesRepository';
+import { InterstiticialManagament } from '@/velmora/util/InterstiticialManagament';
+import { AudiosController } from '../modules/audios/AudiosController';
+import { GifsController } from '../modules/gifs/GifsController';
+import { FavoriteController } from '../modules/home/favorite/FavoriteController';
+import { MemesController } from '../modules/home/memes/MemesController';
 
-jest.mock('../../../velmora/util/InterstiticialManagament', () => ({
+jest.mock('@/velmora/util/InterstiticialManagament', () => ({
   InterstiticialManagament: { handleActions: jest.fn(async () => undefined) },
 }));
 

@@ -1,15 +1,15 @@
-import type { RouteEntry } from '../framework/routes';
-import { CollaborateBindings } from './modules/collaborate/CollaborateBindings';
-import { HomeBindings } from './modules/home/HomeBindings';
-import { HomeUI } from './modules/home/HomeUI';
-import { KnowBindings } from './modules/home/know/KnowBindings';
-import { AudioDetailBindings } from './modules/home/memes/details/audio/AudioDetailBindings';
-import { ImageDetailBindings } from './modules/home/memes/details/image/ImageDetailBindings';
-import { VideoDetailBindings } from './modules/home/memes/details/video/VideoDetailBindings';
-import { placeholderScreen } from './modules/placeholder/PlaceholderScreen';
-import { ProfileBindings } from './modules/profile/ProfileBindings';
-import { SettingsBindings } from './modules/settings/SettingsBindings';
-import { SignInBindings } from './modules/signin/SignInBindings';
+import type { RouteEntry } from '@/framework/routes';
+import { CollaborateBindings } from '../modules/collaborate/CollaborateBindings';
+import { HomeBindings } from '../modules/home/HomeBindings';
+import { HomeUI } from '../modules/home/HomeUI';
+import { KnowBindings } from '../modules/home/know/KnowBindings';
+import { AudioDetailBindings } from '../modules/home/memes/details/audio/AudioDetailBindings';
+import { ImageDetailBindings } from '../modules/home/memes/details/image/ImageDetailBindings';
+import { VideoDetailBindings } from '../modules/home/memes/details/video/VideoDetailBindings';
+import { placeholderScreen } from '../modules/placeholder/PlaceholderScreen';
+import { ProfileBindings } from '../modules/profile/ProfileBindings';
+import { SettingsBindings } from '../modules/settings/SettingsBindings';
+import { SignInBindings } from '../modules/signin/SignInBindings';
 
 /** Every screen of the app by route name; web addresses follow the names. */
 export const Routes: { routes: RouteEntry[] } = {
