@@ -26,9 +26,11 @@ export class AnswerCache {
 
   /**
    * The answer kept under this key, or the one `build` makes (serialised with the route's own
-   * serialiser, then kept). Sets the JSON content type; the caller returns the bytes.
+   * serialiser, then kept). Sets the JSON content type; the caller returns the result, which is
+   * the bytes of a `T` (typed as the `T`, so the route's answer schema checks what `build` makes;
+   * Fastify sends bytes as they are).
    */
-  async send(reply: FastifyReply, key: string, build: () => Promise<unknown>): Promise<Buffer> {
+  async send<T>(reply: FastifyReply, key: string, build: () => Promise<T>): Promise<T> {
     const version = await this.#database.dataVersion();
     this.#moveTo(version);
     let body = this.#entries.get(key);
@@ -41,7 +43,7 @@ export class AnswerCache {
       if (this.#version === version) this.#keep(key, body);
     }
     reply.type(JSON_TYPE);
-    return body;
+    return body as unknown as T;
   }
 
   #moveTo(version: string): void {

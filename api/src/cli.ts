@@ -8,6 +8,7 @@ const USAGE = `usage:
   node src/cli.ts migrate
   node src/cli.ts seed [--synthetic N]
   node src/cli.ts moderators add|remove <device id>
+  node src/cli.ts moderators add|remove --account <account uid>
   node src/cli.ts moderators list`;
 
 async function run(args: string[]): Promise<number> {
@@ -46,22 +47,40 @@ async function run(args: string[]): Promise<number> {
         return 0;
       }
       case 'moderators': {
-        const [action, device] = rest;
+        const [action, ...names] = rest;
+        const kind = names[0] === '--account' ? 'account' : 'device';
+        const device = kind === 'account' ? names[1] : names[0];
         if (action === 'list') {
-          for (const m of await listModerators(db)) console.log(`${m.device_id}\t${m.added_at}`);
+          for (const m of await listModerators(db))
+            console.log(`${m.kind}\t${m.id}\t${m.added_at}`);
           return 0;
         }
-        if ((action !== 'add' && action !== 'remove') || !device?.trim()) {
+        if (
+          (action !== 'add' && action !== 'remove') ||
+          !device?.trim() ||
+          names.length !== (kind === 'account' ? 2 : 1)
+        ) {
           console.error(USAGE);
           return 2;
         }
         const id = device.trim();
         if (action === 'add') {
-          const added = await addModerator(db, id, new Date().toISOString());
-          console.log(added ? `${id} is now a moderator` : `${id} was already a moderator`);
+          const added = await addModerator(db, id, new Date().toISOString(), kind);
+          console.log(
+            added ? `${kind} ${id} is now a moderator` : `${kind} ${id} was already a moderator`,
+          );
         } else {
-          const removed = await removeModerator(db, id);
-          console.log(removed ? `${id} is no longer a moderator` : `${id} was not a moderator`);
+          const removed = await removeModerator(db, id, kind);
+          console.log(
+            removed
+              ? `${kind} ${id} is no longer a moderator`
+              : `${kind} ${id} was not a moderator`,
+          );
+        }
+        if (kind === 'account') {
+          console.log(
+            'account moderators count only where the server runs with MODERATORS_BY=account.',
+          );
         }
         console.log('tickets issued before this change keep their claim until they expire;');
         console.log('moderation decisions check the list itself, so the change applies at once.');

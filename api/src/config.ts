@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { FIREBASE_KEYS_URL } from './identity.ts';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,6 +20,21 @@ export type Config = {
   webDir: string | null;
   everyDeviceIsModerator: boolean;
   logLevel: string;
+  /** Largest JSON request body. */
+  jsonBodyLimitBytes: number;
+  /** Requests per window and client address; 0 turns the limit off. */
+  ticketRateLimit: number;
+  uploadRateLimit: number;
+  rateLimitWindowMs: number;
+  /** Take the client address from X-Forwarded-For (only behind a reverse proxy). */
+  trustProxy: boolean;
+  pgPoolSize: number;
+  pgStatementTimeoutMs: number;
+  /** Whether moderator rights follow the device id or the signed-in account. */
+  moderatorsBy: 'device' | 'account';
+  identityProjectId: string;
+  identityKeysUrl: string;
+  demoIdTokenSecret: string | null;
 };
 
 export class ConfigError extends Error {}
@@ -62,20 +78,27 @@ export function resolveMediaDir(raw: string | undefined): string {
   return resolveFromApi(raw?.trim() || './.data/media');
 }
 
-function readSecret(env: NodeJS.ProcessEnv): string {
-  const direct = env.TICKET_SECRET?.trim();
-  if (direct) return checkedSecret(direct, 'TICKET_SECRET');
-  const file = env.TICKET_SECRET_FILE?.trim();
+/** A key from NAME or from the file named by NAME_FILE; null when neither is set. */
+function optionalSecret(env: NodeJS.ProcessEnv, name: string): string | null {
+  const direct = env[name]?.trim();
+  if (direct) return checkedSecret(direct, name);
+  const file = env[`${name}_FILE`]?.trim();
   if (file) {
     let text: string;
     try {
       text = readFileSync(resolveFromApi(file), 'utf8').trim();
     } catch (err) {
-      throw new ConfigError(`TICKET_SECRET_FILE could not be read: ${(err as Error).message}`);
+      throw new ConfigError(`${name}_FILE could not be read: ${(err as Error).message}`);
     }
-    if (text) return checkedSecret(text, 'TICKET_SECRET_FILE');
-    throw new ConfigError(`TICKET_SECRET_FILE ${file} is empty`);
+    if (text) return checkedSecret(text, `${name}_FILE`);
+    throw new ConfigError(`${name}_FILE ${file} is empty`);
   }
+  return null;
+}
+
+function readSecret(env: NodeJS.ProcessEnv): string {
+  const secret = optionalSecret(env, 'TICKET_SECRET');
+  if (secret) return secret;
   throw new ConfigError(
     'TICKET_SECRET is not set: the server signs access tickets with it and has no built-in one. ' +
       'Set TICKET_SECRET (or TICKET_SECRET_FILE) to a long random text kept out of version control.',
@@ -93,6 +116,27 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   if (demo !== undefined && demo !== '' && demo !== 'yes' && demo !== 'no') {
     throw new ConfigError('DEMO_EVERY_DEVICE_IS_MODERATOR must be "yes" or "no"');
   }
+  const moderatorsBy = env.MODERATORS_BY?.trim().toLowerCase() || 'device';
+  if (moderatorsBy !== 'device' && moderatorsBy !== 'account') {
+    throw new ConfigError('MODERATORS_BY must be "device" or "account"');
+  }
+  if (moderatorsBy === 'account' && demo === 'yes') {
+    throw new ConfigError(
+      'DEMO_EVERY_DEVICE_IS_MODERATOR=yes grants every device; it cannot be combined with MODERATORS_BY=account',
+    );
+  }
+  const trustProxy = env.TRUST_PROXY?.trim().toLowerCase();
+  if (
+    trustProxy !== undefined &&
+    trustProxy !== '' &&
+    trustProxy !== 'yes' &&
+    trustProxy !== 'no'
+  ) {
+    throw new ConfigError('TRUST_PROXY must be "yes" or "no"');
+  }
+  const keysUrl = env.FIREBASE_KEYS_URL?.trim() || FIREBASE_KEYS_URL;
+  if (!/^https?:\/\//i.test(keysUrl))
+    throw new ConfigError('FIREBASE_KEYS_URL must be an http(s) address');
   return {
     port,
     host,
@@ -110,5 +154,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webDir: env.WEB_DIR?.trim() ? resolveFromApi(env.WEB_DIR.trim()) : null,
     everyDeviceIsModerator: demo === 'yes',
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    jsonBodyLimitBytes: intSetting(env, 'JSON_BODY_LIMIT_BYTES', 64 * 1024, 64),
+    ticketRateLimit: intSetting(env, 'TICKET_RATE_LIMIT', 600, 0),
+    uploadRateLimit: intSetting(env, 'UPLOAD_RATE_LIMIT', 60, 0),
+    rateLimitWindowMs: intSetting(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 100),
+    trustProxy: trustProxy === 'yes',
+    pgPoolSize: intSetting(env, 'PG_POOL_SIZE', 10, 1),
+    pgStatementTimeoutMs: intSetting(env, 'PG_STATEMENT_TIMEOUT_MS', 15_000, 1),
+    moderatorsBy,
+    identityProjectId: env.FIREBASE_PROJECT_ID?.trim() || 'zorvela-pralume-demo',
+    identityKeysUrl: keysUrl,
+    demoIdTokenSecret: optionalSecret(env, 'DEMO_ID_TOKEN_SECRET'),
   };
 }

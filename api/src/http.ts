@@ -24,8 +24,8 @@ export function langOf(req: FastifyRequest): Lang {
 
 const MAX_PAGE = 1_000_000_000;
 
-export function pagingOf(query: unknown, pageSize: number): Paging {
-  const raw = (query as Record<string, unknown> | undefined)?.page;
+/** The page asked for (a text of digits, checked by the route's schema), or the first. */
+export function pagingOf(raw: string | undefined, pageSize: number): Paging {
   if (raw === undefined) return { limit: pageSize, offset: 0 };
   if (typeof raw !== 'string' || !/^\d{1,10}$/.test(raw)) {
     throw new HttpError(400, 'page must be a whole number from 1');
@@ -35,17 +35,9 @@ export function pagingOf(query: unknown, pageSize: number): Paging {
   return { limit: pageSize, offset: (page - 1) * pageSize };
 }
 
-/** Optional 0|1 switch in the query; absent means 0. */
-export function censuraOf(query: unknown): boolean {
-  const raw = (query as Record<string, unknown> | undefined)?.censura;
-  if (raw === undefined || raw === '0') return false;
-  if (raw === '1') return true;
-  throw new HttpError(400, 'censura must be 0 or 1');
-}
-
-export function idOf(params: unknown): number {
-  const raw = (params as Record<string, unknown>).id;
-  if (typeof raw !== 'string' || !/^\d{1,10}$/.test(raw) || Number(raw) > 2_147_483_647) {
+/** The meme id of the path (digits, checked by the route's schema); larger than any id is none. */
+export function idOf(raw: string): number {
+  if (!/^\d{1,10}$/.test(raw) || Number(raw) > 2_147_483_647) {
     throw new HttpError(404, 'no such meme');
   }
   return Number(raw);
@@ -58,4 +50,9 @@ export function claimsOf(req: FastifyRequest): TicketClaims {
 
 export function nowIso(): string {
   return new Date().toISOString();
+}
+
+/** Route settings of a per-address request limit; none when the limit is 0 (off). */
+export function rateLimitOf(max: number, windowMs: number) {
+  return max > 0 ? { rateLimit: { max, timeWindow: windowMs } } : undefined;
 }

@@ -15,7 +15,10 @@ async function main() {
     }
     throw err;
   }
-  const database = await openDatabase(config.databaseUrl);
+  const database = await openDatabase(config.databaseUrl, {
+    poolSize: config.pgPoolSize,
+    statementTimeoutMs: config.pgStatementTimeoutMs,
+  });
   const app = await buildApp({ config, database, logger: loggerOptions(config.logLevel) });
   if (config.everyDeviceIsModerator) {
     const line = '*'.repeat(78);

@@ -3,12 +3,15 @@ import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.ts';
 import type { Database } from './db/database.ts';
 import type { Db } from './db/schema.ts';
 import { AnswerCache } from './answers.ts';
 import { HttpError } from './http.ts';
+import { IdentityVerifier } from './identity.ts';
+import { checkRequestPart } from './schemas.ts';
 import { MediaStore } from './media.ts';
 import { Tickets } from './tickets.ts';
 import { bannerRoutes } from './routes/banners.ts';
@@ -26,6 +29,7 @@ export type AppContext = {
   tickets: Tickets;
   media: MediaStore;
   answers: AnswerCache;
+  identity: IdentityVerifier;
 };
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*)$/;
@@ -84,8 +88,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     connectionTimeout: 0,
     keepAliveTimeout: 5000,
     forceCloseConnections: 'idle',
-    bodyLimit: 64 * 1024,
+    bodyLimit: config.jsonBodyLimitBytes,
     return503OnClosing: true,
+    trustProxy: config.trustProxy,
     logController: options.logger ? new RequestLog() : undefined,
   });
   const media = new MediaStore(config.mediaDir);
@@ -99,7 +104,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     tickets: new Tickets(config.ticketSecret, config.ticketTtlSeconds),
     media,
     answers: new AnswerCache(database),
+    identity: new IdentityVerifier({
+      projectId: config.identityProjectId,
+      keysUrl: config.identityKeysUrl,
+      demoSecret: config.demoIdTokenSecret,
+    }),
   };
+
+  // Request parts are checked against the route schemas as sent: nothing coerced or removed.
+  app.setValidatorCompiler(checkRequestPart);
 
   app.decorateRequest('ticket', null);
 
@@ -153,6 +166,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       maxAge: 600,
     });
   }
+
+  // Only the routes that name a limit are counted (ticket and uploads), per client address.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, context) =>
+      new HttpError(429, `too many requests; try again in ${context.after}`),
+  });
 
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 4, parts: 6, fieldSize: 4096 },

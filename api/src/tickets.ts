@@ -4,6 +4,8 @@ import { SignJWT, jwtVerify } from 'jose';
 export type TicketClaims = {
   device: string;
   permissao: string[];
+  /** The signed-in account, when the ticket was asked for with a verified identity token. */
+  account?: string;
 };
 
 export const MODERATE = 'moderate';
@@ -25,8 +27,13 @@ export class Tickets {
     return `anon-${randomUUID()}`;
   }
 
-  async issue(device: string, permissao: string[], nowSeconds = Math.floor(Date.now() / 1000)) {
-    return new SignJWT({ permissao })
+  async issue(
+    device: string,
+    permissao: string[],
+    nowSeconds = Math.floor(Date.now() / 1000),
+    account?: string,
+  ) {
+    return new SignJWT(account === undefined ? { permissao } : { permissao, conta: account })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(device)
       .setIssuedAt(nowSeconds)
@@ -39,7 +46,10 @@ export class Tickets {
     const now = Date.now();
     const hit = this._cache.get(token);
     if (hit) {
-      if (hit.expMs > now) return { device: hit.device, permissao: hit.permissao };
+      if (hit.expMs > now) {
+        const { expMs: _expMs, ...claims } = hit;
+        return claims;
+      }
       this._cache.delete(token);
       return null;
     }
@@ -50,7 +60,10 @@ export class Tickets {
       if (typeof device !== 'string' || device === '' || typeof payload.exp !== 'number')
         return null;
       if (!Array.isArray(permissao) || !permissao.every((p) => typeof p === 'string')) return null;
-      const claims = { device, permissao: permissao as string[] };
+      const conta = payload.conta;
+      if (conta !== undefined && (typeof conta !== 'string' || conta === '')) return null;
+      const claims: TicketClaims = { device, permissao: permissao as string[] };
+      if (conta !== undefined) claims.account = conta;
       if (this._cache.size >= CACHE_LIMIT) {
         const oldest = this._cache.keys().next().value;
         if (oldest !== undefined) this._cache.delete(oldest);

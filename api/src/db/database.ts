@@ -233,23 +233,30 @@ export function isPostgresUrl(url: string): boolean {
 }
 
 /** Opens the database named by the setting and brings its schema up to date. */
-export async function openDatabase(
-  url: string,
-  options: { migrate?: boolean } = {},
-): Promise<Database> {
+export type OpenOptions = {
+  migrate?: boolean;
+  /** PostgreSQL: connections of this process's pool. */
+  poolSize?: number;
+  /** PostgreSQL: longest a statement may run before the server cancels it. */
+  statementTimeoutMs?: number;
+};
+
+export async function openDatabase(url: string, options: OpenOptions = {}): Promise<Database> {
   let db: Kysely<Tables>;
   let dialect: DialectName;
   let foreignVersion: () => Promise<string>;
   const clock = new WriteClock();
   if (isPostgresUrl(url)) {
     dialect = 'postgres';
+    const statementTimeout = options.statementTimeoutMs ?? 15_000;
     const pool = new pg.Pool({
       connectionString: url,
-      max: 10,
+      max: options.poolSize ?? 10,
       connectionTimeoutMillis: 5000,
       idleTimeoutMillis: 30000,
-      statement_timeout: 15000,
-      query_timeout: 20000,
+      statement_timeout: statementTimeout,
+      // The client gives up a little after the server would have cancelled the statement.
+      query_timeout: statementTimeout + 5000,
     });
     pool.on('error', (err) => {
       // An idle client lost its connection; the pool replaces it on next use.

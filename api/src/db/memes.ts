@@ -1,22 +1,15 @@
 import type { Compilable, InferResult, Insertable } from 'kysely';
 import { Inputs, PreparedQuery } from './prepared.ts';
 import type { Db, MemeTable, MemeTipo } from './schema.ts';
+import type { MemeJson } from '../schemas.ts';
 
 export type Lang = 'en' | 'pt';
 
 /** A meme as the lists read it: its own columns and its status labels. */
 export type MemeRow = InferResult<ReturnType<typeof baseSelect>>[number];
 
-/** A meme as the app receives it. */
-export type MemeJson = Pick<
-  MemeRow,
-  'descricao' | 'contagem' | 'favorito' | 'visualizacao' | 'status' | 'tipo' | 'censurado'
-> & {
-  id_imagem: number | null;
-  id_audio: number | null;
-  filepath: string;
-  statusDescricao: string;
-};
+/** A meme as the app receives it: the shape its list answers declare. */
+export type { MemeJson } from '../schemas.ts';
 
 export const IMAGE_KINDS: readonly MemeTipo[] = ['IMG', 'GIF', 'GIFM'];
 export const AUDIO_KINDS: readonly MemeTipo[] = ['AUDIO'];

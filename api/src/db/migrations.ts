@@ -107,6 +107,16 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           .execute();
       },
     },
+    // Moderators named by their signed-in account rather than by a device id.
+    '0002_account_moderators': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('account_moderator')
+          .addColumn('account_id', 'text', (c) => c.primaryKey())
+          .addColumn('added_at', 'text', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
 }
 

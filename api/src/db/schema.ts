@@ -37,6 +37,11 @@ export type ModeratorTable = {
   added_at: string;
 };
 
+export type AccountModeratorTable = {
+  account_id: string;
+  added_at: string;
+};
+
 export type ModerationAuditTable = {
   id: Generated<number>;
   meme_id: number;
@@ -65,6 +70,7 @@ export type Tables = {
   meme: MemeTable;
   favorite: FavoriteTable;
   moderator: ModeratorTable;
+  account_moderator: AccountModeratorTable;
   moderation_audit: ModerationAuditTable;
   banner: BannerTable;
 };

@@ -1,29 +1,35 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../server.ts';
 import { AUDIO_KINDS, IMAGE_KINDS, incrementCounter, toggleFavourite } from '../db/memes.ts';
 import type { MemeTipo } from '../db/schema.ts';
 import { HttpError, claimsOf, idOf, nowIso } from '../http.ts';
+import { MemeParams } from '../schemas.ts';
 
-export async function counterRoutes(app: FastifyInstance, ctx: AppContext) {
+export async function counterRoutes(fastify: FastifyInstance, ctx: AppContext) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
   const families: [string, readonly MemeTipo[]][] = [
     ['/zorvela/v1/images', IMAGE_KINDS],
     ['/zorvela/v1/audios', AUDIO_KINDS],
   ];
+  const route = { schema: { params: MemeParams } };
   for (const [base, kinds] of families) {
-    app.put(`${base}/:id/view`, async (req) => {
-      const value = await incrementCounter(db, idOf(req.params), kinds, 'visualizacao');
+    app.put(`${base}/:id/view`, route, async (req) => {
+      const value = await incrementCounter(db, idOf(req.params.id), kinds, 'visualizacao');
       if (value === undefined) throw new HttpError(404, 'no such meme');
       return { visualizacao: String(value) };
     });
-    app.put(`${base}/:id/count`, async (req) => {
-      const value = await incrementCounter(db, idOf(req.params), kinds, 'contagem');
+
+    app.put(`${base}/:id/count`, route, async (req) => {
+      const value = await incrementCounter(db, idOf(req.params.id), kinds, 'contagem');
       if (value === undefined) throw new HttpError(404, 'no such meme');
       return { contagem: String(value) };
     });
-    app.put(`${base}/:id/favorite`, async (req) => {
+
+    app.put(`${base}/:id/favorite`, route, async (req) => {
       const { device } = claimsOf(req);
-      const value = await toggleFavourite(db, idOf(req.params), kinds, device, nowIso());
+      const value = await toggleFavourite(db, idOf(req.params.id), kinds, device, nowIso());
       if (value === undefined) throw new HttpError(404, 'no such meme');
       return { favorito: String(value) };
     });

@@ -1,26 +1,32 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../server.ts';
-import { HttpError } from '../http.ts';
+import { HttpError, rateLimitOf } from '../http.ts';
 import { MODERATE, Tickets } from '../tickets.ts';
-import { isModerator } from '../db/moderators.ts';
+import { isAccountModerator, isModerator } from '../db/moderators.ts';
+import { MAX_DEVICE_ID, TicketBody } from '../schemas.ts';
 
-const MAX_DEVICE_ID = 200;
+export async function ticketRoutes(fastify: FastifyInstance, ctx: AppContext) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { config, db, identity, tickets } = ctx;
+  const limit = rateLimitOf(config.ticketRateLimit, config.rateLimitWindowMs);
 
-export async function ticketRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post('/ticket', async (req) => {
-    const body = req.body as Record<string, unknown> | null | undefined;
-    if (body !== null && body !== undefined && (typeof body !== 'object' || Array.isArray(body))) {
-      throw new HttpError(400, 'body must be a JSON object with "usuario"');
-    }
-    const usuario = body?.usuario;
-    if (usuario !== undefined && usuario !== null && typeof usuario !== 'string') {
-      throw new HttpError(400, '"usuario" must be a text or null');
-    }
+  app.post('/ticket', { schema: { body: TicketBody }, config: limit }, async (req) => {
+    const usuario = req.body?.usuario;
     const trimmed = typeof usuario === 'string' ? usuario.trim() : '';
     if (trimmed.length > MAX_DEVICE_ID) throw new HttpError(400, '"usuario" is too long');
     const device = trimmed === '' ? Tickets.anonymousDevice() : trimmed;
-    const moderator = ctx.config.everyDeviceIsModerator || (await isModerator(ctx.db, device));
-    const token = await ctx.tickets.issue(device, moderator ? [MODERATE] : []);
-    return { token };
+    if (config.moderatorsBy === 'account') {
+      // The device still names whose favourites and uploads these are; only the right to
+      // moderate follows the verified account.
+      const idToken = req.body?.idToken;
+      const who =
+        typeof idToken === 'string' && idToken !== '' ? await identity.verify(idToken) : null;
+      const moderator = who !== null && (await isAccountModerator(db, who.uid));
+      const token = await tickets.issue(device, moderator ? [MODERATE] : [], undefined, who?.uid);
+      return { token };
+    }
+    const moderator = config.everyDeviceIsModerator || (await isModerator(db, device));
+    return { token: await tickets.issue(device, moderator ? [MODERATE] : []) };
   });
 }

@@ -1,16 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../server.ts';
 import { getMeme, insertMeme, memeJson } from '../db/memes.ts';
-import { HttpError, claimsOf, langOf, nowIso } from '../http.ts';
+import { HttpError, claimsOf, langOf, nowIso, rateLimitOf } from '../http.ts';
 import { UPLOAD_KINDS, extensionOf } from '../media.ts';
 import type { MediaKind } from '../media.ts';
+import { UploadImageQuery } from '../schemas.ts';
 
 const MAX_DESCRIPTION = 250;
 
 type Family = keyof typeof UPLOAD_KINDS;
 
-export async function uploadRoutes(app: FastifyInstance, ctx: AppContext) {
+export async function uploadRoutes(fastify: FastifyInstance, ctx: AppContext) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config, media } = ctx;
+  const limit = rateLimitOf(config.uploadRateLimit, config.rateLimitWindowMs);
 
   async function receive(req: FastifyRequest, family: Family, needsDescription: boolean) {
     const { device } = claimsOf(req);
@@ -74,15 +78,16 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext) {
     }
   }
 
-  app.post('/zorvela/v1/audios', async (req, reply) => {
+  app.post('/zorvela/v1/audios', { config: limit }, async (req, reply) => {
     return reply.code(201).send(await receive(req, 'audio', true));
   });
 
-  app.post('/zorvela/v1/images', async (req, reply) => {
-    const gifm = (req.query as Record<string, unknown>).gifm;
-    if (gifm !== undefined && gifm !== 'true' && gifm !== 'false') {
-      throw new HttpError(400, 'gifm must be true or false');
-    }
-    return reply.code(201).send(await receive(req, gifm === 'true' ? 'video' : 'image', false));
-  });
+  app.post(
+    '/zorvela/v1/images',
+    { schema: { querystring: UploadImageQuery }, config: limit },
+    async (req, reply) => {
+      const family = req.query.gifm === 'true' ? 'video' : 'image';
+      return reply.code(201).send(await receive(req, family, false));
+    },
+  );
 }
