@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { SnackbarHost, Snackbars } from './Snackbar';
+import { SnackbarHost, Snackbars, type SnackbarKey } from './Snackbar';
+
+// The framework's own keys, outside the app's text table.
+const k = (key: string) => key as SnackbarKey;
 
 const texts: Record<string, string> = { 'ok.title': 'Done', 'ok.msg': 'Saved' };
 
@@ -23,7 +26,7 @@ test.each([
   ['a custom duration', 2000, 2000],
 ])('shows the translated title and message for %s', async (_name, durationMs, expected) => {
   await render(<SnackbarHost />);
-  await act(() => Snackbars.show({ titleKey: 'ok.title', messageKey: 'ok.msg', durationMs }));
+  await act(() => Snackbars.show({ titleKey: k('ok.title'), messageKey: k('ok.msg'), durationMs }));
   expect(screen.getByText('Done')).toBeTruthy();
   await advance(expected - 100);
   expect(screen.getByText('Saved')).toBeTruthy();
@@ -33,10 +36,12 @@ test.each([
 
 test('a message colour applies to the message only; a new snackbar replaces the old', async () => {
   await render(<SnackbarHost />);
-  await act(() => Snackbars.show({ titleKey: 'a', messageKey: 'b', messageColor: '#ff0000' }));
+  await act(() =>
+    Snackbars.show({ titleKey: k('a'), messageKey: k('b'), messageColor: '#ff0000' }),
+  );
   expect(screen.getByText('b')).toHaveStyle({ color: '#ff0000' });
   expect(screen.getByText('a')).not.toHaveStyle({ color: '#ff0000' });
-  await act(() => Snackbars.show({ titleKey: 'ok.title', messageKey: 'ok.msg' }));
+  await act(() => Snackbars.show({ titleKey: k('ok.title'), messageKey: k('ok.msg') }));
   expect(screen.queryByText('a')).toBeNull();
   expect(screen.getByText('Saved')).toBeTruthy();
 });

@@ -4,9 +4,17 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+/**
+ * The app's text keys, filled in by declaration merging so snackbar keys are checked; any text
+ * while nothing is merged in.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface SnackbarTextKeys {}
+export type SnackbarKey = keyof SnackbarTextKeys extends never ? string : keyof SnackbarTextKeys;
+
 export interface SnackbarRequest {
-  titleKey: string;
-  messageKey: string;
+  titleKey: SnackbarKey;
+  messageKey: SnackbarKey;
   /** How long it stays, in milliseconds (3 s unless told). */
   durationMs?: number;
   messageColor?: string;

@@ -15,3 +15,8 @@ export function tr(key: TextKey, values?: Record<string, string | number>): stri
     Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
   );
 }
+
+declare module '@/framework/Snackbar' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the app's keys, merged in
+  interface SnackbarTextKeys extends Record<TextKey, true> {}
+}
