@@ -11,6 +11,7 @@ export default tseslint.config(
       '**/dist/**',
       '**/dist-android/**',
       '**/dist-ios/**',
+      'mobile/dist-*/**',
       '**/.expo/**',
       '.tools/**',
       '**/test-results/**',
