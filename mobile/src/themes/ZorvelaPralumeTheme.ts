@@ -5,7 +5,18 @@ import { FONT_FAMILY, TITLE_FONT_FAMILY } from './fonts';
 /** Colours of the app's palette. */
 export const Palette = Object.freeze({
   brandGreen: '#1C522B',
-  tabIndicatorGreen: '#026B19',
+  /** The green of the home column, the tab indicator and the count badges. */
+  deepGreen: '#026B19',
+  darkGreen: '#13451E',
+  playGreen: '#388E3C',
+  searchGreen: '#43A047',
+  amber: '#FBC02D',
+  blue: '#2196F3',
+  shareBlue: '#1E88E5',
+  favoriteRed: '#E53935',
+  grey700: '#616161',
+  nearBlack: '#111111',
+  charcoal: '#1B1B1B',
   teal: '#03DAC6',
   darkTeal: '#018786',
   lightError: '#B00020',
@@ -56,6 +67,89 @@ export interface AppColorScheme {
   secondaryVariant: string;
 }
 
+/**
+ * Colours by role: what widgets and screens read instead of colour literals. Each theme has every
+ * role; where light and dark share a value, it is the same in both.
+ */
+export interface AppColorRoles {
+  /** Status line of a meme in approval lists: waiting, approved, rejected (any other status). */
+  statusWaiting: string;
+  statusApproved: string;
+  statusRejected: string;
+  /** Counter buttons: the icon colours and the small count badge. */
+  badgeViews: string;
+  badgeShare: string;
+  badgeFavorite: string;
+  badgeBackground: string;
+  badgeText: string;
+  /** Loading indicators and progress bars. */
+  spinner: string;
+  progressTrack: string;
+  /** The add-a-meme button of the catalogue tabs. */
+  addButton: string;
+  addButtonIcon: string;
+  /** The audio card's play button and slider. */
+  playButton: string;
+  playIcon: string;
+  /** The home frame: the phone-width column, the space beside it, the tab strip. */
+  homeColumn: string;
+  homeOutside: string;
+  tabStrip: string;
+  /** The audio search bar. */
+  searchPlaceholder: string;
+  searchButton: string;
+  searchButtonIcon: string;
+  /** Behind an open side menu. */
+  scrim: string;
+  /** Ads: the banner strip, the simulated banner, the simulated interstitial. */
+  bannerBackground: string;
+  adBackground: string;
+  adText: string;
+  interstitialBackground: string;
+  interstitialTitle: string;
+  interstitialText: string;
+  /** Snackbar texts. */
+  snackbarText: string;
+  /** The launch screen and its failure line. */
+  splashBackground: string;
+  startupError: string;
+}
+
+function roles(dark: boolean): AppColorRoles {
+  return {
+    statusWaiting: Palette.amber,
+    statusApproved: Palette.green,
+    statusRejected: Palette.blue,
+    badgeViews: Palette.grey700,
+    badgeShare: Palette.shareBlue,
+    badgeFavorite: Palette.favoriteRed,
+    badgeBackground: Palette.deepGreen,
+    badgeText: Palette.white,
+    spinner: Palette.green,
+    progressTrack: Palette.black,
+    addButton: Palette.darkGreen,
+    addButtonIcon: Palette.white,
+    playButton: Palette.playGreen,
+    playIcon: Palette.white,
+    homeColumn: dark ? Palette.black : Palette.deepGreen,
+    homeOutside: dark ? Palette.black : Palette.charcoal,
+    tabStrip: dark ? Palette.black : Palette.deepGreen,
+    searchPlaceholder: 'rgba(255,255,255,0.7)',
+    searchButton: Palette.searchGreen,
+    searchButtonIcon: Palette.white,
+    scrim: 'rgba(0,0,0,0.4)',
+    bannerBackground: Palette.black,
+    adBackground: Palette.grey300,
+    adText: Palette.grey800,
+    interstitialBackground: Palette.nearBlack,
+    interstitialTitle: Palette.white,
+    interstitialText: Palette.grey300,
+    snackbarText: Palette.white,
+    splashBackground: Palette.white,
+    startupError: Palette.lightError,
+  };
+}
+
 /** A react-native-paper theme plus the app's own settings for its components. */
 export interface AppTheme extends MD3Theme {
   brightness: 'light' | 'dark';
@@ -80,6 +174,7 @@ export interface AppTheme extends MD3Theme {
   };
   iconColor: string;
   button: { textColor: string; backgroundColor: string; borderRadius: number };
+  roles: AppColorRoles;
 }
 
 function textTheme(main: string, caption: string): AppTextTheme {
@@ -105,7 +200,7 @@ const tabBar: AppTheme['tabBar'] = {
   selectedLabelColor: Palette.green,
   unselectedLabelColor: Palette.grey300,
   indicator: {
-    color: Palette.tabIndicatorGreen,
+    color: Palette.deepGreen,
     thickness: 5,
     insets: { left: 40, top: 200, right: 40, bottom: 5 },
   },
@@ -157,6 +252,7 @@ function buildLight(): AppTheme {
     tabBar,
     iconColor: Palette.black,
     button: { textColor: scheme.primary, backgroundColor: Palette.brandGreen, borderRadius: 8 },
+    roles: roles(false),
   };
 }
 
@@ -206,6 +302,7 @@ function buildDark(): AppTheme {
     tabBar,
     iconColor: Palette.white,
     button: { textColor: scheme.primary, backgroundColor: Palette.black, borderRadius: 8 },
+    roles: roles(true),
   };
 }
 
