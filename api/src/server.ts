@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
@@ -80,6 +82,45 @@ class RequestLog extends LogController {
   }
 }
 
+/** Deepest bracket nesting of a JSON text, strings skipped; stops counting past `limit`. */
+function nestingDepth(text: string, limit: number): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > deepest && (deepest = depth) > limit) return deepest;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+// No request body of this API nests more than two levels.
+const MAX_JSON_DEPTH = 32;
+
+/**
+ * Requests Node refuses before Fastify sees them (headers too large, broken HTTP): the answer
+ * has the same `{"error": …}` body as every other refusal.
+ */
+function clientErrorHandler(err: Error & { code?: string }, socket: Socket) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify({ error: STATUS_CODES[status] ?? 'bad request' });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\ncontent-length: ${Buffer.byteLength(body)}\r\n` +
+        `content-type: application/json; charset=utf-8\r\nconnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
+}
+
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config, database } = options;
   const app = Fastify({
@@ -91,6 +132,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     bodyLimit: config.jsonBodyLimitBytes,
     return503OnClosing: true,
     trustProxy: config.trustProxy,
+    clientErrorHandler,
+    // A path Fastify cannot route (bad percent-encoding, overlong parameter).
+    frameworkErrors: (err, _req, reply: FastifyReply) => {
+      const status =
+        typeof err.statusCode === 'number' && err.statusCode < 500 ? err.statusCode : 400;
+      reply.code(status).send({ error: 'the address is not valid' });
+    },
     logController: options.logger ? new RequestLog() : undefined,
   });
   const media = new MediaStore(config.mediaDir);
@@ -122,7 +170,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (body === '') done(null, undefined);
-    else json(req, body as string, done);
+    else if (nestingDepth(body as string, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) {
+      done(new HttpError(400, 'the JSON body is nested too deeply'), undefined);
+    } else json(req, body as string, done);
+  });
+
+  // Bodies are read as sent: a compressed body would be parsed as its compressed bytes.
+  app.addHook('onRequest', async (req) => {
+    const encoding = req.headers['content-encoding'];
+    if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') {
+      throw new HttpError(415, 'request bodies must not be compressed (content-encoding)');
+    }
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {

@@ -8,6 +8,24 @@ import type { MediaKind } from '../media.ts';
 import { UploadImageQuery } from '../schemas.ts';
 
 const MAX_DESCRIPTION = 250;
+const BOUNDARY = /;\s*boundary=("?)[^";]{1,200}\1\s*(?:;|$)/i;
+
+/**
+ * What went wrong while the form was read: a refusal of ours or of the form reader (with its
+ * status), a fault of the server's own disk (system errors carry a `syscall`; they stay 500), and
+ * otherwise a form the parser could not read (no boundary, cut off, malformed part headers): 400.
+ */
+function asFormError(err: unknown): unknown {
+  if (!(err instanceof Error)) return err;
+  if (
+    err instanceof HttpError ||
+    typeof (err as { statusCode?: unknown }).statusCode === 'number'
+  ) {
+    return err;
+  }
+  if ('syscall' in err) return err;
+  return new HttpError(400, 'the multipart form is malformed or cut off');
+}
 
 type Family = keyof typeof UPLOAD_KINDS;
 
@@ -22,28 +40,35 @@ export async function uploadRoutes(fastify: FastifyInstance, ctx: AppContext) {
     const allowed = UPLOAD_KINDS[family];
     let descricao: string | undefined;
     let stored: { temp: string; head: Buffer; kind: MediaKind } | undefined;
+    if (!BOUNDARY.test(req.headers['content-type'] ?? '')) {
+      throw new HttpError(400, 'the multipart form has no boundary');
+    }
     try {
-      for await (const part of req.parts({ limits: { fileSize: config.uploadLimitBytes } })) {
-        if (part.type === 'field') {
-          if (part.fieldname === 'descricao') descricao = String(part.value ?? '');
-          continue;
+      try {
+        for await (const part of req.parts({ limits: { fileSize: config.uploadLimitBytes } })) {
+          if (part.type === 'field') {
+            if (part.fieldname === 'descricao') descricao = String(part.value ?? '');
+            continue;
+          }
+          if (part.fieldname !== 'fileName' || stored) {
+            part.file.resume();
+            throw new HttpError(400, 'one file is expected in the field "fileName"');
+          }
+          const ext = extensionOf(part.filename ?? '');
+          const kind = Object.hasOwn(allowed, ext) ? allowed[ext] : undefined;
+          if (!kind) {
+            part.file.resume();
+            throw new HttpError(415, `allowed files: ${Object.keys(allowed).join(', ')}`);
+          }
+          const got = await media.receive(part.file);
+          stored = { temp: got.temp, head: got.head, kind };
+          if (part.file.truncated) {
+            throw new HttpError(413, `the file is larger than ${config.uploadLimitBytes} bytes`);
+          }
+          if (got.size === 0) throw new HttpError(400, 'the file is empty');
         }
-        if (part.fieldname !== 'fileName' || stored) {
-          part.file.resume();
-          throw new HttpError(400, 'one file is expected in the field "fileName"');
-        }
-        const ext = extensionOf(part.filename ?? '');
-        const kind = Object.hasOwn(allowed, ext) ? allowed[ext] : undefined;
-        if (!kind) {
-          part.file.resume();
-          throw new HttpError(415, `allowed files: ${Object.keys(allowed).join(', ')}`);
-        }
-        const got = await media.receive(part.file);
-        stored = { temp: got.temp, head: got.head, kind };
-        if (part.file.truncated) {
-          throw new HttpError(413, `the file is larger than ${config.uploadLimitBytes} bytes`);
-        }
-        if (got.size === 0) throw new HttpError(400, 'the file is empty');
+      } catch (err) {
+        throw asFormError(err);
       }
       if (!stored) throw new HttpError(400, 'the file field "fileName" is missing');
       if (!stored.kind.sniff(stored.head)) {
