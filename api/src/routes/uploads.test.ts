@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { DB_LABEL, FIXTURES, ORIGIN, makeTestApp, multipart } from '../../test/helpers.ts';
 import type { Part, TestApp } from '../../test/helpers.ts';
+import { sql } from 'kysely';
 import { MediaStore } from '../media.ts';
 
 const LIMIT = 4096;
@@ -154,6 +155,16 @@ describe(`uploads and media (${DB_LABEL})`, () => {
         ],
         400,
       ],
+      [
+        // The app sends an image with whatever the description field holds; the cap is the same.
+        'image description of 251 characters',
+        '/fabuzor/zorvela/v1/images?gifm=false',
+        [
+          { name: 'descricao', value: 'é'.repeat(251) },
+          { name: 'fileName', filename: 'p.png', data: FIXTURES.png },
+        ],
+        400,
+      ],
       ['no file', '/fabuzor/zorvela/v1/audios', [audioDesc], 400],
       [
         'file under another field',
@@ -182,6 +193,40 @@ describe(`uploads and media (${DB_LABEL})`, () => {
       { name: 'fileName', filename: 'a.mp3', data: FIXTURES.mp3 },
     ]);
     assert.equal(ok250.statusCode, 201);
+    const image250 = await upload('/fabuzor/zorvela/v1/images?gifm=false', [
+      { name: 'descricao', value: 'é'.repeat(250) },
+      { name: 'fileName', filename: 'p.png', data: FIXTURES.png },
+    ]);
+    assert.equal(image250.statusCode, 201);
+  });
+
+  test('an upload whose row cannot be written keeps no file', async () => {
+    // The database refuses new memes: the file is already kept under its final name by then.
+    const refuse =
+      t.database.dialect === 'sqlite'
+        ? [
+            sql`create trigger refuse_meme before insert on meme begin select raise(abort, 'refused'); end`,
+          ]
+        : [
+            sql`create function refuse_meme() returns trigger language plpgsql as $$ begin raise exception 'refused'; end $$`,
+            sql`create trigger refuse_meme before insert on meme for each row execute function refuse_meme()`,
+          ];
+    for (const statement of refuse) await statement.execute(t.database.db);
+    const filesBefore = await t.mediaFiles();
+    const rowsBefore = await memeCount();
+    try {
+      const res = await upload('/fabuzor/zorvela/v1/images?gifm=false', [
+        { name: 'fileName', filename: 'p.png', data: FIXTURES.png },
+      ]);
+      assert.equal(res.statusCode, 500);
+      assert.deepEqual(res.json(), { error: 'internal error' });
+      assert.deepEqual(await t.mediaFiles(), filesBefore);
+      assert.equal(await memeCount(), rowsBefore);
+    } finally {
+      await sql`drop trigger refuse_meme${sql.raw(t.database.dialect === 'sqlite' ? '' : ' on meme')}`.execute(
+        t.database.db,
+      );
+    }
   });
 
   test('a client that disconnects mid-upload leaves no file and no row behind', async () => {
