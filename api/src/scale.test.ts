@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { DB_LABEL, FIXTURES, freshDatabaseUrl, multipart, testEnv } from '../test/helpers.ts';
+import type { TestDb } from '../test/helpers.ts';
+import { startServer, ticketFor } from '../test/servers.ts';
+import type { Server } from '../test/servers.ts';
+import { openDatabase } from './db/database.ts';
+import { insertMeme } from './db/memes.ts';
+
+type Meme = { id_imagem: number | null; favorito: number; contagem: number };
+
+// Several API processes on one database answer as one: what is written through one is read
+// through the other right after, kept list answers included, and counters stay exact.
+describe(`two server processes on one database (${DB_LABEL})`, () => {
+  let dir: string;
+  let testDb: TestDb;
+  let a: Server;
+  let b: Server;
+  let image: number;
+  before(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'zp-scale-'));
+    testDb = await freshDatabaseUrl(dir);
+    const database = await openDatabase(testDb.url);
+    image = await insertMeme(database.db, {
+      tipo: 'IMG',
+      file_name: 'shared.png',
+      descricao: null,
+      owner: null,
+      status: '1',
+      created_at: new Date().toISOString(),
+    });
+    await database.close();
+    const env = testEnv(dir, testDb.url);
+    [a, b] = await Promise.all([startServer(env), startServer(env)]);
+  });
+  after(async () => {
+    for (const s of [a, b]) {
+      if (s && s.proc.exitCode === null) {
+        s.proc.kill('SIGTERM');
+        await s.exited;
+      }
+    }
+    await testDb.drop();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  const call = async (server: Server, method: string, url: string, ticket: string) => {
+    const res = await fetch(`${server.base}${url}`, {
+      method,
+      headers: { authorization: `Bearer ${ticket}` },
+      signal: AbortSignal.timeout(10_000),
+    });
+    assert.ok(res.ok, `${method} ${url}: ${res.status}`);
+    return res.json();
+  };
+  const PAGE = '/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=0';
+  const onPage = async (server: Server, ticket: string) => {
+    const page = (await call(server, 'GET', PAGE, ticket)) as { conteudo: Meme[] };
+    return page.conteudo.find((m) => m.id_imagem === image);
+  };
+
+  test('a favourite through one process shows at once in the kept list of the other', async () => {
+    const ticket = await ticketFor(a.base, 'scale-device');
+    for (const [writer, reader] of [
+      [a, b],
+      [b, a],
+      [a, b],
+    ]) {
+      // Read twice first, so the reader answers from its kept copy.
+      await onPage(reader, ticket);
+      const before = await onPage(reader, ticket);
+      const fav = (await call(
+        writer,
+        'PUT',
+        `/fabuzor/zorvela/v1/images/${image}/favorite`,
+        ticket,
+      )) as {
+        favorito: string;
+      };
+      const after = await onPage(reader, ticket);
+      assert.notEqual(after?.favorito, before?.favorito);
+      assert.equal(after?.favorito, Number(fav.favorito));
+    }
+    const favourites = (await call(
+      b,
+      'GET',
+      '/fabuzor/zorvela/v1/memes/favorites/?page=1',
+      ticket,
+    )) as Meme[];
+    assert.deepEqual(
+      favourites.map((m) => m.id_imagem),
+      [image],
+    );
+  });
+
+  test('100 shares spread over both processes count exactly 100', async () => {
+    const ticket = await ticketFor(b.base, 'scale-sharer');
+    const start = (await onPage(a, ticket))?.contagem ?? -1;
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        call(i % 2 === 0 ? a : b, 'PUT', `/fabuzor/zorvela/v1/images/${image}/count`, ticket),
+      ),
+    );
+    const counts = answers.map((r) => Number((r as { contagem: string }).contagem));
+    // Every answer is its own step of the count: nothing lost, nothing counted twice.
+    assert.equal(new Set(counts).size, 100);
+    assert.equal(Math.max(...counts), start + 100);
+    assert.equal((await onPage(a, ticket))?.contagem, start + 100);
+    assert.equal((await onPage(b, ticket))?.contagem, start + 100);
+  });
+
+  test('an upload through one process is listed and served by the other (one media folder)', async () => {
+    const ticket = await ticketFor(a.base, 'scale-uploader');
+    const { payload, headers } = multipart([
+      { name: 'fileName', filename: 'p.png', data: FIXTURES.png },
+    ]);
+    const res = await fetch(`${a.base}/fabuzor/zorvela/v1/images?gifm=false`, {
+      method: 'POST',
+      headers: { ...headers, authorization: `Bearer ${ticket}` },
+      body: payload,
+      signal: AbortSignal.timeout(10_000),
+    });
+    assert.equal(res.status, 201);
+    const meme = (await res.json()) as { id_imagem: number; filepath: string };
+    const owned = (await call(
+      b,
+      'GET',
+      '/fabuzor/zorvela/v1/memes/owner/?page=1',
+      ticket,
+    )) as Meme[];
+    assert.deepEqual(
+      owned.map((m) => m.id_imagem),
+      [meme.id_imagem],
+    );
+    const file = await fetch(`${b.base}${new URL(meme.filepath).pathname}`);
+    assert.equal(file.status, 200);
+    assert.deepEqual(Buffer.from(await file.arrayBuffer()), FIXTURES.png);
+  });
+});
