@@ -8,9 +8,9 @@ jest.mock(
 );
 
 // Media players: expo-audio and expo-video have no native side in jest; the app's player
-// wrappers are replaced by the scriptable fakes in platform/audio/testing and platform/video/testing.
-jest.mock('./src/platform/audio', () => jest.requireActual('./src/platform/audio/testing'));
-jest.mock('./src/platform/video', () => jest.requireActual('./src/platform/video/testing'));
+// wrappers are replaced by the scriptable fakes in platform/audio/local and platform/video/local.
+jest.mock('./src/platform/audio', () => jest.requireActual('./src/platform/audio/local'));
+jest.mock('./src/platform/video', () => jest.requireActual('./src/platform/video/local'));
 
 // Crash reports recorded on purpose by the tests would flood the output; the records stay readable
 // through LocalCrashReporter.errors. A plain replacement rather than a jest spy, so that a test's

@@ -1,3 +1,5 @@
+// Web build: simulated ads.
+import { adapter } from '../adapter';
 import { LocalAdsService } from './local';
 import type { AdsService } from './types';
 
@@ -8,8 +10,4 @@ export { adSimulation } from './simulation';
 export type { AdsService, BannerAdProps, ShowHandlers } from './types';
 
 // There is no React Native bridge for the ad network yet: every build uses the local adapter.
-const service = new LocalAdsService();
-
-export function unityAds(): AdsService {
-  return service;
-}
+export const unityAds = adapter<AdsService>({ local: () => new LocalAdsService() });

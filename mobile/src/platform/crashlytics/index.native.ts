@@ -1,4 +1,5 @@
-import { config } from '@/config';
+// Phone builds and tests: Firebase Crashlytics when the services setting is "native".
+import { adapter } from '../adapter';
 import { LocalCrashReporter } from './local';
 import type { CrashReporter } from './types';
 
@@ -6,17 +7,11 @@ export { LocalCrashReporter } from './local';
 export type { CrashReporter } from './types';
 export { installErrorReporting } from './errorReporting';
 
-let reporter: CrashReporter | undefined;
-
-export function crashlytics(): CrashReporter {
-  if (!reporter) {
-    if (config.services === 'native') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
-      const { FirebaseCrashReporter } = require('./native') as typeof import('./native');
-      reporter = new FirebaseCrashReporter();
-    } else {
-      reporter = new LocalCrashReporter();
-    }
-  }
-  return reporter;
-}
+export const crashlytics = adapter<CrashReporter>({
+  local: () => new LocalCrashReporter(),
+  native: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
+    const { FirebaseCrashReporter } = require('./native') as typeof import('./native');
+    return new FirebaseCrashReporter();
+  },
+});

@@ -1,3 +1,5 @@
+// Web build: crash reports go to the console and stay in memory.
+import { adapter } from '../adapter';
 import { LocalCrashReporter } from './local';
 import type { CrashReporter } from './types';
 
@@ -5,8 +7,4 @@ export { LocalCrashReporter } from './local';
 export type { CrashReporter } from './types';
 export { installErrorReporting } from './errorReporting';
 
-const reporter = new LocalCrashReporter();
-
-export function crashlytics(): CrashReporter {
-  return reporter;
-}
+export const crashlytics = adapter<CrashReporter>({ local: () => new LocalCrashReporter() });

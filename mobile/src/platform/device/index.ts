@@ -1,63 +1,37 @@
-import { getLocales } from 'expo-localization';
-import * as ScreenOrientation from 'expo-screen-orientation';
+// Web build: the browser, through the libraries' browser side.
 import { useWindowDimensions } from 'react-native';
-import { Appearance, Dimensions, Platform } from 'react-native';
 
-export type DevicePlatform = 'ios' | 'android' | 'web';
-export type Brightness = 'light' | 'dark';
+import { adapter } from '../adapter';
+import { LocalDevice } from './local';
+import type { Device } from './types';
 
-export interface DeviceLocale {
-  languageCode: string;
-  countryCode?: string;
-  /** BCP 47 tag, e.g. "pt-BR". */
-  tag: string;
-}
+export { LocalDevice } from './local';
+export {
+  isTallScreen,
+  type Brightness,
+  type Device,
+  type DeviceLocale,
+  type DevicePlatform,
+} from './types';
 
-function platformOf(): DevicePlatform {
-  return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web';
-}
-
-export const device = {
-  platform: platformOf(),
-
-  locale(): DeviceLocale {
-    const first = getLocales()[0];
-    if (!first) return { languageCode: 'en', countryCode: 'US', tag: 'en-US' };
-    return {
-      languageCode: first.languageCode ?? first.languageTag.split('-')[0] ?? 'en',
-      countryCode: first.regionCode ?? undefined,
-      tag: first.languageTag,
-    };
+const current = adapter<Device>({
+  deviceFeature: true,
+  local: () => new LocalDevice(),
+  native: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
+    const { nativeDevice } = require('./native') as typeof import('./native');
+    return nativeDevice;
   },
+});
 
-  brightness(): Brightness {
-    return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
-  },
-
-  /** Calls back on every change of the system's light or dark setting; returns the unsubscribe. */
-  onBrightnessChange(callback: (brightness: Brightness) => void): () => void {
-    const subscription = Appearance.addChangeListener(({ colorScheme }) =>
-      callback(colorScheme === 'dark' ? 'dark' : 'light'),
-    );
-    return () => subscription.remove();
-  },
-
-  screenHeight(): number {
-    return Dimensions.get('window').height;
-  },
-};
-
-/** A tall screen takes the larger sizes of fonts, icons and bars. */
-export function isTallScreen(height: number): boolean {
-  return height > 950;
-}
+/** The device the app runs on (its language, light or dark, screen). */
+export const device: Device = current();
 
 export function useScreenHeight(): number {
   return useWindowDimensions().height;
 }
 
-/** Locks the screen to portrait (up and down). Browsers decide this themselves, so the web skips it. */
-export async function lockPortrait(): Promise<void> {
-  if (device.platform === 'web') return;
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+/** Locks the screen to portrait (up and down); browsers decide this themselves. */
+export function lockPortrait(): Promise<void> {
+  return device.lockPortrait();
 }

@@ -1,4 +1,12 @@
-/** Local builds have no Firebase project: nothing to bring up. */
-export async function initializeFirebaseApp(): Promise<void> {
-  console.log('[firebase] local services: no Firebase app to initialise');
+// Web build: no Firebase app.
+import { adapter } from '../adapter';
+import { LocalFirebaseApp } from './local';
+import type { FirebaseAppService } from './types';
+
+export type { FirebaseAppService } from './types';
+
+export const firebaseApp = adapter<FirebaseAppService>({ local: () => new LocalFirebaseApp() });
+
+export function initializeFirebaseApp(): Promise<void> {
+  return firebaseApp().initialize();
 }

@@ -1,21 +1,16 @@
-import { config } from '@/config';
+// Phone builds and tests: OneSignal when the services setting is "native".
+import { adapter } from '../adapter';
 import { LocalPushService } from './local';
 import type { PushService } from './types';
 
 export { LocalPushService, randomUuid } from './local';
 export type { DeviceState, PushService } from './types';
 
-let service: PushService | undefined;
-
-export function oneSignal(): PushService {
-  if (!service) {
-    if (config.services === 'native') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
-      const { OneSignalPushService } = require('./native') as typeof import('./native');
-      service = new OneSignalPushService();
-    } else {
-      service = new LocalPushService();
-    }
-  }
-  return service;
-}
+export const oneSignal = adapter<PushService>({
+  local: () => new LocalPushService(),
+  native: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
+    const { OneSignalPushService } = require('./native') as typeof import('./native');
+    return new OneSignalPushService();
+  },
+});

@@ -1,17 +1,21 @@
-import { config } from '@/config';
+// Phone builds and tests: Firebase Remote Config when the services setting is "native".
+import { adapter } from '../adapter';
 import { localRemoteFlags } from './local';
 import type { RemoteFlagBackend } from './types';
 
 export * from './types';
 export { LocalRemoteFlags, FLAG_OVERRIDES_STORAGE_KEY, parseFlagOverrides } from './local';
 
-/** The remote flag service of this build: Firebase Remote Config when native services are on. */
+const backend = adapter<RemoteFlagBackend>({
+  local: () => localRemoteFlags(),
+  native: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
+    const { createFirebaseRemoteFlags } = require('./native') as typeof import('./native');
+    return createFirebaseRemoteFlags();
+  },
+});
+
+/** The remote flag service of this build. */
 export async function remoteFlags(): Promise<RemoteFlagBackend> {
-  if (config.services === 'native') {
-    // Loaded only here so that builds on the local services never pull the native module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { firebaseRemoteFlags } = require('./firebase') as typeof import('./firebase');
-    return firebaseRemoteFlags();
-  }
-  return localRemoteFlags();
+  return backend();
 }

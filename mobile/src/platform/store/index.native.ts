@@ -1,24 +1,26 @@
 // Phone builds and tests: MMKV when the services setting is 'native', else memory.
-import { config } from '@/config';
+import { adapter } from '../adapter';
 import { hasLocalStore, localStore, setLocalStore } from './holder';
-import { JsonStore, MemoryBackend } from './types';
+import { createMemoryStore } from './local';
+import type { LocalStore } from './types';
 
 export { STORE_NAME, type LocalStore, type StoreValue } from './types';
 export { localStore };
 
-export async function initLocalStore(): Promise<void> {
-  if (hasLocalStore()) return;
-  if (config.services === 'native') {
-    // Loaded lazily so that tests and local builds never touch the native module.
+const openStore = adapter<LocalStore>({
+  local: () => createMemoryStore(),
+  native: () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
-    const { createMmkvStore } = require('./mmkv') as typeof import('./mmkv');
-    setLocalStore(createMmkvStore());
-  } else {
-    setLocalStore(new JsonStore(new MemoryBackend()));
-  }
+    const { createMmkvStore } = require('./native') as typeof import('./native');
+    return createMmkvStore();
+  },
+});
+
+export async function initLocalStore(): Promise<void> {
+  if (!hasLocalStore()) setLocalStore(openStore());
 }
 
 /** A fresh, empty in-memory store (tests). */
 export function resetLocalStoreForTests(): void {
-  setLocalStore(new JsonStore(new MemoryBackend()));
+  setLocalStore(createMemoryStore());
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { FakeAudioPlayer } from '@/platform/audio/testing';
-import { FakeVideoPlayer } from '@/platform/video/testing';
+import { FakeAudioPlayer } from '@/platform/audio/local';
+import { FakeVideoPlayer } from '@/platform/video/local';
 import { MemeModel } from '@/app/data/model/MemeModel';
 import { AudioMemeWidget } from './AudioMemeWidget';
 import { VideoMemeWidget } from './VideoMemeWidget';

@@ -1,4 +1,4 @@
-import type { VideoPlayerHandle } from './index';
+import type { VideoPlayerHandle, VideoPlayers } from './types';
 
 /** A scriptable video player for unit tests. */
 export class FakeVideoPlayer {
@@ -67,4 +67,15 @@ export function createNetworkVideoPlayer(url: string): VideoPlayerHandle {
 export const createFileVideoPlayer = createNetworkVideoPlayer;
 export function VideoSurface(): null {
   return null;
+}
+
+/** Scriptable players for unit tests (jest.setup.ts puts this module in place of the folder's). */
+export class LocalVideoPlayers implements VideoPlayers {
+  readonly Surface = VideoSurface;
+  network(url: string): VideoPlayerHandle {
+    return createNetworkVideoPlayer(url);
+  }
+  file(path: string): VideoPlayerHandle {
+    return createNetworkVideoPlayer(path);
+  }
 }

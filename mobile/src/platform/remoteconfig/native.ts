@@ -1,3 +1,4 @@
+// Phone builds only: Firebase Remote Config.
 import {
   fetchAndActivate,
   getBoolean,
@@ -7,8 +8,8 @@ import {
 
 import type { RemoteFlagBackend, RemoteFlagSettings } from './types';
 
-/** Firebase Remote Config of the default app (phone builds only). */
-class FirebaseRemoteFlags implements RemoteFlagBackend {
+/** Firebase Remote Config of the default app. */
+export class FirebaseRemoteFlags implements RemoteFlagBackend {
   constructor(private readonly _rc: RemoteConfig) {}
 
   async setDefaults(defaults: Record<string, boolean>): Promise<void> {
@@ -28,6 +29,6 @@ class FirebaseRemoteFlags implements RemoteFlagBackend {
   }
 }
 
-export async function firebaseRemoteFlags(): Promise<RemoteFlagBackend> {
+export function createFirebaseRemoteFlags(): RemoteFlagBackend {
   return new FirebaseRemoteFlags(getRemoteConfig());
 }

@@ -1,4 +1,4 @@
-import type { AudioPlayer, AudioPlayerEvent, AudioPlayerListener } from './index';
+import type { AudioPlayer, AudioPlayerEvent, AudioPlayerListener, AudioPlayers } from './types';
 
 /** A scriptable audio player for unit tests: it records calls and emits what the test says. */
 export class FakeAudioPlayer implements AudioPlayer {
@@ -48,6 +48,13 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.released = true;
     this._listeners.clear();
     this.calls.push('release');
+  }
+}
+
+/** Scriptable players for unit tests (jest.setup.ts puts this module in place of the folder's). */
+export class LocalAudioPlayers implements AudioPlayers {
+  create(): AudioPlayer {
+    return new FakeAudioPlayer();
   }
 }
 

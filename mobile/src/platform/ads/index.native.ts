@@ -1,0 +1,13 @@
+// Phone builds and tests: simulated ads until the ad network has a bridge.
+import { adapter } from '../adapter';
+import { LocalAdsService } from './local';
+import type { AdsService } from './types';
+
+export { BannerAd } from './BannerAd';
+export { LocalAdsService } from './local';
+export { SimulatedAdHost } from './SimulatedAdHost';
+export { adSimulation } from './simulation';
+export type { AdsService, BannerAdProps, ShowHandlers } from './types';
+
+// There is no React Native bridge for the ad network yet: every build uses the local adapter.
+export const unityAds = adapter<AdsService>({ local: () => new LocalAdsService() });
