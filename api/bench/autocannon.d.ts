@@ -1,10 +1,19 @@
-// The few parts of autocannon's API the benchmark uses (the package ships no types).
+// The few parts of autocannon's API the benchmarks use (the package ships no types).
 declare module 'autocannon' {
+  type Request = {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+  };
   type Options = {
     url: string;
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
+    /** Client threads; the connections are shared out among them. */
+    workers?: number;
+    requests?: (Request & { setupRequest?: (req: Request) => Request })[];
   };
   type Result = {
     requests: { average: number };

@@ -176,11 +176,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   // Bodies are read as sent: a compressed body would be parsed as its compressed bytes.
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', (req, _reply, done) => {
     const encoding = req.headers['content-encoding'];
     if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') {
-      throw new HttpError(415, 'request bodies must not be compressed (content-encoding)');
-    }
+      done(new HttpError(415, 'request bodies must not be compressed (content-encoding)'));
+    } else done();
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
