@@ -16,6 +16,7 @@ import { initializeFirebaseApp } from './platform/firebase';
 import { oneSignal } from './platform/onesignal';
 import { initLocalStore, localStore } from './platform/store';
 import { loadFonts } from './themes/fonts';
+import { useAppTheme } from './themes/useAppTheme';
 import { JwtInterceptors } from './velmora/service/JwtInterceptors';
 
 function describe(error: unknown): { name: string; message: string } {
@@ -147,6 +148,7 @@ function runStartUpOnce(): Promise<void> {
 }
 
 function Root() {
+  const { roles } = useAppTheme();
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>(
     startupDone ? 'ready' : 'starting',
   );
@@ -166,9 +168,14 @@ function Root() {
   }, []);
   if (state === 'ready') return <MyApp />;
   return (
-    <View style={styles.splash} testID="startup-splash">
+    <View
+      style={[styles.splash, { backgroundColor: roles.splashBackground }]}
+      testID="startup-splash"
+    >
       {state === 'failed' ? (
-        <Text style={styles.failed}>Zorvela Pralume could not start.</Text>
+        <Text style={[styles.failed, { color: roles.startupError }]}>
+          Zorvela Pralume could not start.
+        </Text>
       ) : null}
     </View>
   );
@@ -182,6 +189,6 @@ export function main(): React.ComponentType {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  failed: { fontSize: 16, color: '#b00020' },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { fontSize: 16 },
 });

@@ -4,6 +4,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useAppTheme } from '@/themes/useAppTheme';
+
 /**
  * The app's text keys, filled in by declaration merging so snackbar keys are checked; any text
  * while nothing is merged in.
@@ -70,6 +72,7 @@ export const Snackbars = new SnackbarStore();
 
 /** Shows the snackbar requested through Snackbars.show; mounted once at the app root. */
 export const SnackbarHost = observer(function SnackbarHost() {
+  const { roles } = useAppTheme();
   const shown = Snackbars.current;
   if (!shown) return null;
   return (
@@ -81,8 +84,8 @@ export const SnackbarHost = observer(function SnackbarHost() {
         onDismiss={() => Snackbars.dismiss(shown.id)}
       >
         <View accessibilityRole="alert">
-          <Text style={styles.title}>{shown.title}</Text>
-          <Text style={[styles.message, shown.messageColor ? { color: shown.messageColor } : null]}>
+          <Text style={[styles.title, { color: roles.snackbarText }]}>{shown.title}</Text>
+          <Text style={[styles.message, { color: shown.messageColor ?? roles.snackbarText }]}>
             {shown.message}
           </Text>
         </View>
@@ -93,6 +96,6 @@ export const SnackbarHost = observer(function SnackbarHost() {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 15, marginBottom: 2 },
-  message: { color: '#ffffff', fontSize: 14 },
+  title: { fontWeight: 'bold', fontSize: 15, marginBottom: 2 },
+  message: { fontSize: 14 },
 });

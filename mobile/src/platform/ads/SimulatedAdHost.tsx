@@ -3,9 +3,11 @@ import React, { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useAppTheme } from '@/themes/useAppTheme';
 import { adSimulation, SIMULATED_AD_SECONDS, type SimulatedInterstitial } from './simulation';
 
 function SimulatedInterstitialView({ ad }: { ad: SimulatedInterstitial }) {
+  const { roles } = useAppTheme();
   const [left, setLeft] = useState(SIMULATED_AD_SECONDS);
   useEffect(() => {
     if (left <= 0) {
@@ -17,17 +19,22 @@ function SimulatedInterstitialView({ ad }: { ad: SimulatedInterstitial }) {
   }, [left]);
   return (
     <View
-      style={styles.screen}
+      style={[styles.screen, { backgroundColor: roles.interstitialBackground }]}
       accessibilityViewIsModal
       accessibilityLabel="Simulated interstitial ad"
       testID="simulated-interstitial"
     >
-      <Text style={styles.title}>Simulated interstitial ad</Text>
-      <Text style={styles.text}>
+      <Text style={[styles.title, { color: roles.interstitialTitle }]}>
+        Simulated interstitial ad
+      </Text>
+      <Text style={[styles.text, { color: roles.interstitialText }]}>
         This is not a real advertisement: the demo build has no ad network. Placement{' '}
         {ad.placementId}.
       </Text>
-      <Text style={styles.text} accessibilityLiveRegion="polite">
+      <Text
+        style={[styles.text, { color: roles.interstitialText }]}
+        accessibilityLiveRegion="polite"
+      >
         Watch to the end: {left} s
       </Text>
       <Button
@@ -62,18 +69,16 @@ export const SimulatedAdHost = observer(function SimulatedAdHost() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#111111',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   title: {
-    color: '#FFFFFF',
     fontSize: 26,
     fontWeight: '700',
     marginBottom: 16,
     textAlign: 'center',
   },
-  text: { color: '#E0E0E0', fontSize: 16, textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: 16, textAlign: 'center', marginBottom: 12 },
   button: { marginTop: 24 },
 });

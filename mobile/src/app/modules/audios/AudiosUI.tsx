@@ -40,7 +40,7 @@ const SearchBar = observer(function SearchBar(props: {
         onChangeText={mudar}
         onSubmitEditing={onClose}
         placeholder="Search"
-        placeholderTextColor="rgba(255,255,255,0.7)"
+        placeholderTextColor={theme.roles.searchPlaceholder}
         autoFocus
         returnKeyType="search"
         accessibilityLabel={tr('a11y.search')}
@@ -96,8 +96,8 @@ const SearchButton = observer(function SearchButton(props: {
       <IconButton
         icon="magnify-close"
         size={18}
-        iconColor="#FFFFFF"
-        containerColor="#43A047"
+        iconColor={theme.roles.searchButtonIcon}
+        containerColor={theme.roles.searchButton}
         onPress={props.onOpen}
         accessibilityLabel={dica}
         testID="audio-search"

@@ -12,8 +12,6 @@ import { useAppTheme } from '@/themes/useAppTheme';
 import { SideMenuHost } from '@/app/widget/screen/SideMenu';
 import { MAX_COLUMN_WIDTH } from '@/app/widget/screen/TabScreenFrame';
 
-export const HOME_GREEN = '#026B19';
-
 /** Sizes of the tab strip: tall screens (above 950 points) take the larger ones. */
 export function tabStripSizes(height: number) {
   const tall = isTallScreen(height);
@@ -31,7 +29,6 @@ export const HomeUI = observer(function HomeUI() {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const sizes = tabStripSizes(height);
-  const dark = theme.brightness === 'dark';
   const routes: Route[] = TAB_SCREENS.map(({ key, screen }) => {
     const tab = screen.definirTab();
     return { key, title: tr(tab.labelKey), icon: tab.icon, accessibilityLabel: tr(tab.labelKey) };
@@ -39,12 +36,9 @@ export const HomeUI = observer(function HomeUI() {
   const columnWidth = Math.min(width, MAX_COLUMN_WIDTH);
 
   return (
-    <View style={[styles.outer, { backgroundColor: dark ? '#000000' : '#1b1b1b' }]}>
+    <View style={[styles.outer, { backgroundColor: theme.roles.homeOutside }]}>
       <View
-        style={[
-          styles.column,
-          { width: columnWidth, backgroundColor: dark ? '#000000' : HOME_GREEN },
-        ]}
+        style={[styles.column, { width: columnWidth, backgroundColor: theme.roles.homeColumn }]}
         testID="home"
       >
         <SideMenuHost>

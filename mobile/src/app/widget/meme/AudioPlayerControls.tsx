@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { formatTime } from '@/app/util/formatTime';
-import { PLAY_GREEN } from './cardStyles';
 import { tr } from '@/app/translations/tr';
+import { useAppTheme } from '@/themes/useAppTheme';
 
 export interface PlayerState {
   duration: number;
@@ -27,6 +27,7 @@ export const AudioPlayerControls = observer(function AudioPlayerControls(props: 
   const max = Math.trunc(state.duration / 1_000_000);
   const value = Math.trunc(state.position / 1_000_000);
   const color = props.textColor;
+  const { roles } = useAppTheme();
   return (
     <View>
       <Slider
@@ -37,8 +38,8 @@ export const AudioPlayerControls = observer(function AudioPlayerControls(props: 
         value={Math.min(value, max)}
         step={1}
         onValueChange={(v) => onSeek(Math.trunc(v))}
-        minimumTrackTintColor={PLAY_GREEN}
-        thumbTintColor={PLAY_GREEN}
+        minimumTrackTintColor={roles.playButton}
+        thumbTintColor={roles.playButton}
         accessibilityLabel={tr('a11y.position')}
         testID="audio-slider"
       />
@@ -56,9 +57,9 @@ export const AudioPlayerControls = observer(function AudioPlayerControls(props: 
           accessibilityRole="button"
           accessibilityLabel={state.isPlaying ? tr('a11y.pause') : tr('a11y.play')}
           testID="audio-play-pause"
-          style={styles.disc}
+          style={[styles.disc, { backgroundColor: roles.playButton }]}
         >
-          <Icon source={state.isPlaying ? 'pause' : 'play'} size={20} color="#FFFFFF" />
+          <Icon source={state.isPlaying ? 'pause' : 'play'} size={20} color={roles.playIcon} />
         </Pressable>
       </View>
     </View>
@@ -73,7 +74,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: PLAY_GREEN,
     alignItems: 'center',
     justifyContent: 'center',
   },

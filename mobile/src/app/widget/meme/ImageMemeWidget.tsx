@@ -10,6 +10,7 @@ import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { cardStyles } from './cardStyles';
 import { MemeCardFooter } from './MemeCardFooter';
 import { useMountedCard } from './useMountedCard';
+import { useAppTheme } from '@/themes/useAppTheme';
 
 /** A picture (image or GIF) from the on-disk cache, with a thin progress bar while it loads. */
 export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
@@ -20,6 +21,7 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
   const { meme, controller, aprovacao } = props;
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   useMountedCard();
+  const { roles } = useAppTheme();
   const loading = loaded !== meme.filepath;
   return (
     <Card style={cardStyles.card} contentStyle={cardStyles.fill} testID="image-card">
@@ -48,8 +50,8 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
             <View style={{ position: 'absolute', left: 0, right: 0, top: '50%' }}>
               <ProgressBar
                 indeterminate
-                color="#4CAF50"
-                style={{ backgroundColor: '#000000', height: 3 }}
+                color={roles.spinner}
+                style={{ backgroundColor: roles.progressTrack, height: 3 }}
                 testID="image-progress"
               />
             </View>

@@ -8,6 +8,7 @@ import { CompatilhadoBadgetWidget } from './badget/CompatilhadoBadgetWidget';
 import { FavoritoBadgetWidget } from './badget/FavoritoBadgetWidget';
 import { cardStyles } from './cardStyles';
 import { corStatus } from './corStatus';
+import { useAppTheme } from '@/themes/useAppTheme';
 
 /** The gap, the favourite and share row and, in approval lists, the coloured status line. */
 export const MemeCardFooter = observer(function MemeCardFooter(props: {
@@ -16,6 +17,7 @@ export const MemeCardFooter = observer(function MemeCardFooter(props: {
   aprovacao: boolean;
 }) {
   const { meme, controller, aprovacao } = props;
+  const { roles } = useAppTheme();
   return (
     <>
       <View style={cardStyles.gap} />
@@ -24,7 +26,10 @@ export const MemeCardFooter = observer(function MemeCardFooter(props: {
         <CompatilhadoBadgetWidget meme={meme} controller={controller} />
       </View>
       {aprovacao ? (
-        <Text style={[cardStyles.status, { color: corStatus(meme.status) }]} testID="meme-status">
+        <Text
+          style={[cardStyles.status, { color: corStatus(meme.status, roles) }]}
+          testID="meme-status"
+        >
           {meme.statusDescricao ?? ''}
         </Text>
       ) : null}

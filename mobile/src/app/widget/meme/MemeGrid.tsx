@@ -62,8 +62,11 @@ export const MemeGrid = observer(function MemeGrid(props: {
   controller: PagedMemesController;
   shape: CellShape;
   nothingFound: string;
+  /** Approval lists: every card shows its meme's status line. */
+  aprovacao?: boolean;
 }) {
   const { controller, shape } = props;
+  const aprovacao = props.aprovacao ?? false;
   const theme = useAppTheme();
   const tall = isTallScreen(useScreenHeight());
   const [width, setWidth] = useState(0);
@@ -95,7 +98,11 @@ export const MemeGrid = observer(function MemeGrid(props: {
     return (
       <View style={styles.center} onLayout={onLayout}>
         {carregando ? (
-          <ActivityIndicator size="large" color="#4CAF50" accessibilityLabel={tr('a11y.loading')} />
+          <ActivityIndicator
+            size="large"
+            color={theme.roles.spinner}
+            accessibilityLabel={tr('a11y.loading')}
+          />
         ) : (
           <Text
             style={{
@@ -146,7 +153,10 @@ export const MemeGrid = observer(function MemeGrid(props: {
               return (
                 <View style={[styles.center, { height: 64 }]}>
                   {controller.carregando ? (
-                    <ActivityIndicator color="#4CAF50" accessibilityLabel={tr('a11y.loading')} />
+                    <ActivityIndicator
+                      color={theme.roles.spinner}
+                      accessibilityLabel={tr('a11y.loading')}
+                    />
                   ) : null}
                 </View>
               );
@@ -154,9 +164,9 @@ export const MemeGrid = observer(function MemeGrid(props: {
             return (
               <View style={{ height: cellHeight(item) }} testID="grid-cell">
                 {item.tipo === 'AUDIO' ? (
-                  <AudioMemeWidget meme={item} controller={controller} aprovacao={false} />
+                  <AudioMemeWidget meme={item} controller={controller} aprovacao={aprovacao} />
                 ) : (
-                  MemeWidgetFactory.make(item, controller, false)
+                  MemeWidgetFactory.make(item, controller, aprovacao)
                 )}
               </View>
             );

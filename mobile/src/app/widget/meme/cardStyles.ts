@@ -1,7 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-export const PLAY_GREEN = '#388E3C';
-
 export const cardStyles = StyleSheet.create({
   card: { flex: 1, margin: 4, overflow: 'hidden' },
   fill: { flex: 1 },

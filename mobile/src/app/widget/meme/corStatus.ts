@@ -1,10 +1,14 @@
-export const STATUS_WAITING_COLOR = '#FBC02D';
-export const STATUS_APPROVED_COLOR = '#4CAF50';
-export const STATUS_REJECTED_COLOR = '#2196F3';
+import { ZorvelaPralumeTheme, type AppColorRoles } from '@/themes/ZorvelaPralumeTheme';
 
-/** Colour of a card's status line: waiting yellow, approved green, any rejection reason blue. */
-export function corStatus(status: string | undefined): string {
-  if (status === '0') return STATUS_WAITING_COLOR;
-  if (status === '1') return STATUS_APPROVED_COLOR;
-  return STATUS_REJECTED_COLOR;
+/**
+ * Colour of a card's status line: waiting yellow, approved green, any rejection reason blue.
+ * Screens pass their theme's roles; without them the light theme's are used.
+ */
+export function corStatus(
+  status: string | undefined,
+  roles: AppColorRoles = ZorvelaPralumeTheme.lightTheme.roles,
+): string {
+  if (status === '0') return roles.statusWaiting;
+  if (status === '1') return roles.statusApproved;
+  return roles.statusRejected;
 }

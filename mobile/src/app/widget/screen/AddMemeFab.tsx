@@ -5,21 +5,25 @@ import { Get } from '@/framework/Get';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { RemoteConfigService } from '@/app/util/RemoteConfigService';
 import { tr } from '@/app/translations/tr';
+import { useAppTheme } from '@/themes/useAppTheme';
 
 function AddMemeFab() {
   const height = useScreenHeight();
+  const { roles } = useAppTheme();
   const size = isTallScreen(height) ? Math.round(height * 0.04) : 30;
   return (
     <FAB
       // Paper draws a custom-size icon at half the button; the plus keeps its own size instead.
-      icon={() => <Icon source="plus" size={size} color="#FFFFFF" testID="add-meme-icon" />}
-      color="#FFFFFF"
+      icon={() => (
+        <Icon source="plus" size={size} color={roles.addButtonIcon} testID="add-meme-icon" />
+      )}
+      color={roles.addButtonIcon}
       customSize={size + 26}
       style={{
         position: 'absolute',
         right: 16,
         bottom: 16,
-        backgroundColor: '#13451E',
+        backgroundColor: roles.addButton,
         elevation: 10,
       }}
       onPress={() => {

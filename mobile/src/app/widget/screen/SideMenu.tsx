@@ -41,7 +41,7 @@ export function SideMenuHost(props: { children: React.ReactNode }) {
             </Text>
           </View>
           <Pressable
-            style={styles.scrim}
+            style={[styles.scrim, { backgroundColor: theme.roles.scrim }]}
             onPress={state.close}
             accessibilityRole="button"
             accessibilityLabel="Close menu"
@@ -55,5 +55,5 @@ export function SideMenuHost(props: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   panel: { width: 300, maxWidth: '80%', padding: 24, paddingTop: 48 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { flex: 1 },
 });

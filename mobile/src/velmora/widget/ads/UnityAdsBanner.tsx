@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { BannerAd } from '@/platform/ads';
 import { device } from '@/platform/device';
+import { useAppTheme } from '@/themes/useAppTheme';
 
 export function bannerPlacement(): string {
   return device.platform === 'ios' ? 'Banner_iOS' : 'Banner_Android';
@@ -14,6 +15,7 @@ export function bannerPlacement(): string {
  */
 export function UnityAdsBanner(props: { placementId: string }) {
   const [visible, setVisible] = useState(true);
+  const { roles } = useAppTheme();
   console.log('Unity Ads - visibilidade: ' + String(visible));
   const onLoad = useCallback(() => setVisible(true), []);
   const onError = useCallback(() => setVisible(false), []);
@@ -22,7 +24,7 @@ export function UnityAdsBanner(props: { placementId: string }) {
     <View
       style={{
         height: 50,
-        backgroundColor: '#000000',
+        backgroundColor: roles.bannerBackground,
         alignItems: 'center',
         justifyContent: 'flex-end',
       }}

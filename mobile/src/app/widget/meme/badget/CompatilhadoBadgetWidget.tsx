@@ -7,6 +7,7 @@ import { crashlytics } from '@/platform/crashlytics';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { Compartilhamento } from '@/app/util/Compartilhamento';
 import type { CompartilharController } from '@/app/util/FavoritarController';
+import { useAppTheme } from '@/themes/useAppTheme';
 import { CountBadge } from './CountBadge';
 import { useMemeCount } from './useMemeCount';
 import { tr } from '@/app/translations/tr';
@@ -17,6 +18,7 @@ export const CompatilhadoBadgetWidget = observer(function CompatilhadoBadgetWidg
   controller: CompartilharController;
   color?: string;
 }) {
+  const { roles } = useAppTheme();
   const { meme, controller } = props;
   const [count, setCount] = useMemeCount(meme, meme.contagem);
   const tall = isTallScreen(useScreenHeight());
@@ -39,7 +41,7 @@ export const CompatilhadoBadgetWidget = observer(function CompatilhadoBadgetWidg
       count={count}
       iconSize={tall ? 30 : 22}
       textSize={tall ? 22 : 15}
-      color={props.color ?? '#1E88E5'}
+      color={props.color ?? roles.badgeShare}
       label={tr('a11y.share', { count })}
       onPress={() => void onPress()}
       testID="share"

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-export const BADGE_GREEN = '#026B19';
+import { useAppTheme } from '@/themes/useAppTheme';
 
 /** An icon button with a small round count bubble at the icon's top-end corner. */
 export function CountBadge(props: {
@@ -16,6 +16,7 @@ export function CountBadge(props: {
   testID?: string;
 }) {
   const { icon, count, iconSize, textSize, color, label, onPress, testID } = props;
+  const { roles } = useAppTheme();
   return (
     <View style={styles.wrap}>
       <IconButton
@@ -28,8 +29,14 @@ export function CountBadge(props: {
         testID={testID}
         style={styles.button}
       />
-      <View pointerEvents="none" style={[styles.bubble, { minWidth: textSize + 8 }]}>
-        <Text style={[styles.count, { fontSize: textSize }]} numberOfLines={1}>
+      <View
+        pointerEvents="none"
+        style={[styles.bubble, { minWidth: textSize + 8, backgroundColor: roles.badgeBackground }]}
+      >
+        <Text
+          style={[styles.count, { fontSize: textSize, color: roles.badgeText }]}
+          numberOfLines={1}
+        >
           {count}
         </Text>
       </View>
@@ -44,11 +51,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: -4,
-    backgroundColor: BADGE_GREEN,
     borderRadius: 999,
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#FFFFFF', fontWeight: '600' },
+  count: { fontWeight: '600' },
 });

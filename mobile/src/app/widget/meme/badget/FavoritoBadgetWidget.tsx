@@ -7,6 +7,7 @@ import { crashlytics } from '@/platform/crashlytics';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import type { FavoritarController } from '@/app/util/FavoritarController';
 import { useMemeCount } from './useMemeCount';
+import { useAppTheme } from '@/themes/useAppTheme';
 import { CountBadge } from './CountBadge';
 import { tr } from '@/app/translations/tr';
 
@@ -16,6 +17,7 @@ export const FavoritoBadgetWidget = observer(function FavoritoBadgetWidget(props
   controller: FavoritarController;
   color?: string;
 }) {
+  const { roles } = useAppTheme();
   const { meme, controller } = props;
   const [count, setCount] = useMemeCount(meme, meme.favorito);
   const tall = isTallScreen(useScreenHeight());
@@ -42,7 +44,7 @@ export const FavoritoBadgetWidget = observer(function FavoritoBadgetWidget(props
       count={count}
       iconSize={tall ? 30 : 22}
       textSize={tall ? 22 : 15}
-      color={props.color ?? '#E53935'}
+      color={props.color ?? roles.badgeFavorite}
       label={tr('a11y.favorite', { count })}
       onPress={() => void onPress()}
       testID="favorite"

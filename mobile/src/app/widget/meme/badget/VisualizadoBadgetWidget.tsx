@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 
 import { isTallScreen, useScreenHeight } from '@/platform/device';
+import { useAppTheme } from '@/themes/useAppTheme';
 import { CountBadge } from './CountBadge';
 import { tr } from '@/app/translations/tr';
 
@@ -10,6 +11,7 @@ export const VisualizadoBadgetWidget = observer(function VisualizadoBadgetWidget
   visualizacoes: { get(): number };
   color?: string;
 }) {
+  const { roles } = useAppTheme();
   const tall = isTallScreen(useScreenHeight());
   const count = String(props.visualizacoes.get());
   return (
@@ -18,7 +20,7 @@ export const VisualizadoBadgetWidget = observer(function VisualizadoBadgetWidget
       count={count}
       iconSize={tall ? 35 : 22}
       textSize={tall ? 25 : 15}
-      color={props.color ?? '#616161'}
+      color={props.color ?? roles.badgeViews}
       label={tr('a11y.views', { count })}
     />
   );
