@@ -7,16 +7,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppTheme } from './themes/useAppTheme';
 import { Routes } from './app/routes/index';
 import { TranslationService } from './app/translations/TranslationService';
-import { AppNavigator, SnackbarHost, Snackbars } from './framework';
+import { AppNavigator, Get, SnackbarHost, Snackbars } from './framework';
 import { SimulatedAdHost } from './platform/ads';
-import { AnalyticsRouteObserver, analytics } from './platform/analytics';
+import { AnalyticsRouteObserver } from './platform/analytics';
+import { RouteErrorFallback, reportRouteError } from './app/widget/screen/RouteErrorFallback';
 
 Snackbars.setTranslator((key) => TranslationService.instance.translate(key));
 
 /** The root of the interface: themes, the named routes from "/home", snackbars and simulated ads. */
 export const MyApp = observer(function MyApp() {
-  // Built here on the default analytics handle: reports every newly focused route as a screen view.
-  const observerOfRoutes = useMemo(() => new AnalyticsRouteObserver(analytics()), []);
+  // The one route observer, registered at start-up: reports every newly focused route as a screen view.
+  const observerOfRoutes = useMemo(() => Get.find(AnalyticsRouteObserver), []);
   // Light or dark theme of the current mode: system at first, then what the theme controller applies.
   const paperTheme = useAppTheme();
   const dark = paperTheme.dark;
@@ -35,6 +36,8 @@ export const MyApp = observer(function MyApp() {
           initialRoute="/home"
           theme={navigationTheme}
           onRouteChange={(name) => observerOfRoutes.didChangeRoute(name)}
+          onRouteError={reportRouteError}
+          RouteFallback={RouteErrorFallback}
         />
         <SnackbarHost />
         <SimulatedAdHost />

@@ -16,6 +16,8 @@ export interface AppConfig {
   requestTimeoutMs: number;
   /** Time bound of an upload, in milliseconds. */
   uploadTimeoutMs: number;
+  /** Largest file the meme API takes in an upload, in bytes; larger files are refused before sending. */
+  uploadLimitBytes: number;
 }
 
 function text(value: string | undefined, fallback: string): string {
@@ -72,5 +74,10 @@ export const config: AppConfig = {
     'EXPO_PUBLIC_UPLOAD_TIMEOUT_MS',
     process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS,
     300000,
+  ),
+  uploadLimitBytes: positiveInt(
+    'EXPO_PUBLIC_UPLOAD_LIMIT_BYTES',
+    process.env.EXPO_PUBLIC_UPLOAD_LIMIT_BYTES,
+    52428800,
   ),
 };

@@ -6,9 +6,10 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 
 import { ARGS_PARAM, navigationRef } from './navigation';
+import { RouteErrorBoundary, type RouteErrorHandling } from './RouteErrorBoundary';
 import { RouteScope } from './RouteScope';
 import type { RouteEntry } from './routes';
 
@@ -42,7 +43,12 @@ export function buildLinking(
   };
 }
 
-function screenFor(route: RouteEntry) {
+const canGoBack = () => navigationRef.isReady() && navigationRef.canGoBack();
+const goBack = () => {
+  if (canGoBack()) navigationRef.goBack();
+};
+
+function screenFor(route: RouteEntry, errors: { current: RouteErrorHandling }) {
   const Screen = route.screen;
   function ScopedScreen(props: { route: { key: string; params?: object } }) {
     const params = props.route.params as Record<string, unknown> | undefined;
@@ -55,7 +61,15 @@ function screenFor(route: RouteEntry) {
         argsId={argsId}
         binding={route.binding}
       >
-        <Screen />
+        <RouteErrorBoundary
+          routeName={route.name}
+          onRouteError={errors.current.onRouteError}
+          RouteFallback={errors.current.RouteFallback}
+          canGoBack={canGoBack}
+          back={goBack}
+        >
+          <Screen />
+        </RouteErrorBoundary>
       </RouteScope>
     );
   }
@@ -63,7 +77,7 @@ function screenFor(route: RouteEntry) {
   return ScopedScreen;
 }
 
-export interface AppNavigatorProps {
+export interface AppNavigatorProps extends RouteErrorHandling {
   routes: RouteEntry[];
   initialRoute: string;
   /** Colours of the navigation container (screen background). */
@@ -76,9 +90,13 @@ export interface AppNavigatorProps {
  * The app's navigation container and named-route stack: fade transitions, no native header (screens
  * draw their own bars), web addresses following route names.
  */
-export function AppNavigator({ routes, initialRoute, theme, onRouteChange }: AppNavigatorProps) {
+export function AppNavigator(props: AppNavigatorProps) {
+  const { routes, initialRoute, theme, onRouteChange, onRouteError, RouteFallback } = props;
+  // Read by the screens at render time, so new handlers do not remount every screen.
+  const errors = useRef<RouteErrorHandling>({});
+  errors.current = { onRouteError, RouteFallback };
   const screens = useMemo(
-    () => routes.map((route) => ({ name: route.name, component: screenFor(route) })),
+    () => routes.map((route) => ({ name: route.name, component: screenFor(route, errors) })),
     [routes],
   );
   const linking = useMemo(() => buildLinking(routes), [routes]);

@@ -14,6 +14,7 @@ export const Palette = Object.freeze({
   blue: '#2196F3',
   shareBlue: '#1E88E5',
   favoriteRed: '#E53935',
+  red800: '#C62828',
   grey700: '#616161',
   nearBlack: '#111111',
   charcoal: '#1B1B1B',
@@ -110,6 +111,10 @@ export interface AppColorRoles {
   interstitialText: string;
   /** Snackbar texts. */
   snackbarText: string;
+  /** The message of a snackbar that refuses what the user asked (a missing description). */
+  snackbarError: string;
+  /** The outline of a focused form field (the contribution description). */
+  inputFocus: string;
   /** The launch screen and its failure line. */
   splashBackground: string;
   startupError: string;
@@ -145,6 +150,8 @@ function roles(dark: boolean): AppColorRoles {
     interstitialTitle: Palette.white,
     interstitialText: Palette.grey300,
     snackbarText: Palette.white,
+    snackbarError: Palette.red800,
+    inputFocus: Palette.green,
     splashBackground: Palette.white,
     startupError: Palette.lightError,
   };

@@ -1,5 +1,6 @@
 import type { RouteEntry } from '@/framework/routes';
 import { CollaborateBindings } from '../modules/collaborate/CollaborateBindings';
+import { CollaborateUI } from '../modules/collaborate/CollaborateUI';
 import { HomeBindings } from '../modules/home/HomeBindings';
 import { HomeUI } from '../modules/home/HomeUI';
 import { KnowBindings } from '../modules/home/know/KnowBindings';
@@ -56,7 +57,7 @@ export const Routes: { routes: RouteEntry[] } = {
     },
     {
       name: '/collaborate',
-      screen: placeholderScreen({ screenName: 'CollaborateUI', titleKey: 'collaborate.title' }),
+      screen: CollaborateUI,
       binding: new CollaborateBindings(),
     },
   ],

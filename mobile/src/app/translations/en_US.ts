@@ -148,6 +148,15 @@ export const enUSOwn = {
   'boundary.title': 'Something went wrong on this screen.',
   'boundary.message': 'The error was reported. You can go back or try again.',
   'boundary.retry': 'Try again',
+  // collaborate
+  'collaborate.messageUnknownKind':
+    'This kind of file cannot be sent. Choose an mp3, 3gp, jpg, jpeg, gif, png, mp4 or mov file.',
+  'collaborate.messageTooLarge': 'This file is too large to send. Choose a smaller one.',
+  'collaborate.messageUnsupportedKind':
+    'The file was not accepted: its content is not a supported kind of audio, picture or video.',
+  'collaborate.progress': 'Sent {percent}%',
+  'collaborate.descriptionCounter': '{count}/{max}',
+  'collaborate.preview': 'Preview of the chosen picture',
 } satisfies Record<string, string>;
 
 /** Every text key of the app; the English tables are the reference. */

@@ -151,4 +151,13 @@ export const ptBROwn: OwnTextTable = {
   'boundary.title': 'Algo deu errado nesta tela.',
   'boundary.message': 'O erro foi registrado. Você pode voltar ou tentar de novo.',
   'boundary.retry': 'Tentar de novo',
+  // collaborate
+  'collaborate.messageUnknownKind':
+    'Esse tipo de arquivo não pode ser enviado. Escolha um arquivo mp3, 3gp, jpg, jpeg, gif, png, mp4 ou mov.',
+  'collaborate.messageTooLarge': 'Esse arquivo é grande demais para envio. Escolha um menor.',
+  'collaborate.messageUnsupportedKind':
+    'O arquivo não foi aceito: o conteúdo não é de um tipo de áudio, imagem ou vídeo aceito.',
+  'collaborate.progress': 'Enviado {percent}%',
+  'collaborate.descriptionCounter': '{count}/{max}',
+  'collaborate.preview': 'Prévia da imagem escolhida',
 };
