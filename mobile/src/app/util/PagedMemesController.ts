@@ -139,7 +139,12 @@ export abstract class PagedMemesController extends Controller implements MemeAct
     meme.favorito = count;
     console.log('Favoritos: ' + count);
     this._depoisDoFavorito(meme);
-    contarAcao();
+    if (this._contaAcoes()) contarAcao();
+  }
+
+  /** Whether this list's favourites and shares count towards the paced interstitials. */
+  protected _contaAcoes(): boolean {
+    return true;
   }
 
   /** Default follow-up: the list's entry with the meme's id is replaced and announced. */
@@ -154,6 +159,6 @@ export abstract class PagedMemesController extends Controller implements MemeAct
       ? await this._repository.setAudioIncrementoCompartilhamento(id)
       : await this._repository.setIncrementoCompartilhamento(id);
     meme.contagem = count;
-    contarAcao();
+    if (this._contaAcoes()) contarAcao();
   }
 }

@@ -165,7 +165,10 @@ export class MemesApiProvider {
     return this._status('put', path);
   }
 
-  /** Uploads a picked file under `fileName`; answers the HTTP status (201 is success), or 500. */
+  /**
+   * Uploads a picked file under `fileName`; answers the HTTP status (201 is success), 413 or 415
+   * when the API refused the file as too large or of another kind, or 500.
+   */
   async sendMeme(
     fileName: string,
     file: MemeFile,
@@ -192,7 +195,10 @@ export class MemesApiProvider {
       });
     } catch (error) {
       this._record(error);
-      return 500;
+      // A file the API refuses as too large or of a kind it does not take keeps its own code,
+      // so the form can say which; every other failure is the generic 500.
+      const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+      return status === 413 || status === 415 ? status : 500;
     }
   }
 
