@@ -3,6 +3,7 @@ import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestCo
 import { config } from '@/config';
 import { crashlytics } from '@/platform/crashlytics';
 import { device } from '@/platform/device';
+import { apiLanguage } from '@/app/translations/apiLanguage';
 import { JwtInterceptors } from '@/velmora/service/JwtInterceptors';
 import { MemeModel } from '../model/MemeModel';
 import { MemeStatusModel } from '../model/MemeStatusModel';
@@ -264,7 +265,11 @@ export class MemesApiProvider {
   }
 
   private _client(timeoutMs: number): AxiosInstance {
-    const client = axios.create({ timeout: timeoutMs });
+    // A client per call, so the language header follows a switch of language at once.
+    const client = axios.create({
+      timeout: timeoutMs,
+      headers: { 'Accept-Language': apiLanguage() },
+    });
     JwtInterceptors.instance.attach(client);
     return client;
   }
