@@ -135,6 +135,41 @@ describe('paged lists', () => {
     expect(ids(c.listagemMemes)).toEqual(['1']);
     expect(c.pagina).toBe(1);
   });
+
+  // The first load's page 1 is still on its way when the user refreshes; the catalogue changed in
+  // between, so the two answers differ. Whichever arrives first, the refreshed page is the list.
+  it.each([
+    ['after the refreshed page', ['refresh', 'first']],
+    ['before the refreshed page', ['first', 'refresh']],
+  ])(
+    'a first page that arrives %s neither replaces nor joins the refreshed list',
+    async (_, order) => {
+      const answers: Record<string, () => void> = {};
+      const calls: string[] = [];
+      const repo = {
+        getImagens: jest.fn((n: number) => {
+          const which = calls.length === 0 ? 'first' : 'refresh';
+          calls.push(`${which} ${n}`);
+          const result = which === 'first' ? [meme('old')] : [meme('new1'), meme('new2')];
+          return new Promise<MemeModel[]>((resolve) => (answers[which] = () => resolve(result)));
+        }),
+      };
+      const c = new MemesController(repo as unknown as MemesRepository);
+      const first = c.inicializar();
+      await settle();
+      await c.carregar();
+      await settle();
+      expect(calls).toEqual(['first 1', 'refresh 1']);
+      for (const which of order) {
+        answers[which]();
+        await settle();
+      }
+      await first;
+      expect(ids(c.listagemMemes)).toEqual(['new1', 'new2']);
+      expect(c.pagina).toBe(1);
+      expect(c.carregando).toBe(false);
+    },
+  );
 });
 
 describe('audio search', () => {
