@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
@@ -31,14 +32,17 @@ export const MyApp = observer(function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
-        <AppNavigator
-          routes={Routes.routes}
-          initialRoute="/home"
-          theme={navigationTheme}
-          onRouteChange={(name) => observerOfRoutes.didChangeRoute(name)}
-          onRouteError={reportRouteError}
-          RouteFallback={RouteErrorFallback}
-        />
+        {/* The adaptive sheet (iOS action sheet, bottom sheet elsewhere) opens over the screens. */}
+        <ActionSheetProvider>
+          <AppNavigator
+            routes={Routes.routes}
+            initialRoute="/home"
+            theme={navigationTheme}
+            onRouteChange={(name) => observerOfRoutes.didChangeRoute(name)}
+            onRouteError={reportRouteError}
+            RouteFallback={RouteErrorFallback}
+          />
+        </ActionSheetProvider>
         <SnackbarHost />
         <SimulatedAdHost />
       </PaperProvider>

@@ -115,6 +115,10 @@ export interface AppColorRoles {
   snackbarError: string;
   /** The outline of a focused form field (the contribution description). */
   inputFocus: string;
+  /** Detail screens: the video's loading spinner, the ticked censored box, the moderation buttons. */
+  detailSpinner: string;
+  censoredCheck: string;
+  moderationButton: string;
   /** The launch screen and its failure line. */
   splashBackground: string;
   startupError: string;
@@ -152,6 +156,9 @@ function roles(dark: boolean): AppColorRoles {
     snackbarText: Palette.white,
     snackbarError: Palette.red800,
     inputFocus: Palette.green,
+    detailSpinner: Palette.blue,
+    censoredCheck: Palette.green,
+    moderationButton: dark ? Palette.greenAccent : Palette.brandGreen,
     splashBackground: Palette.white,
     startupError: Palette.lightError,
   };

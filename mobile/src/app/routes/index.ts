@@ -5,8 +5,11 @@ import { HomeBindings } from '../modules/home/HomeBindings';
 import { HomeUI } from '../modules/home/HomeUI';
 import { KnowBindings } from '../modules/home/know/KnowBindings';
 import { AudioDetailBindings } from '../modules/home/memes/details/audio/AudioDetailBindings';
+import { AudioDetailUI } from '../modules/home/memes/details/audio/AudioDetailUI';
 import { ImageDetailBindings } from '../modules/home/memes/details/image/ImageDetailBindings';
+import { ImageDetailUI } from '../modules/home/memes/details/image/ImageDetailUI';
 import { VideoDetailBindings } from '../modules/home/memes/details/video/VideoDetailBindings';
+import { VideoDetailUI } from '../modules/home/memes/details/video/VideoDetailUI';
 import { placeholderScreen } from '../modules/placeholder/PlaceholderScreen';
 import { ProfileBindings } from '../modules/profile/ProfileBindings';
 import { SettingsBindings } from '../modules/settings/SettingsBindings';
@@ -42,17 +45,17 @@ export const Routes: { routes: RouteEntry[] } = {
     },
     {
       name: '/details/audio',
-      screen: placeholderScreen({ screenName: 'AudioDetailUI', titleKey: 'detailMeme.title' }),
+      screen: AudioDetailUI,
       binding: new AudioDetailBindings(),
     },
     {
       name: '/details/image',
-      screen: placeholderScreen({ screenName: 'ImageDetailUI', titleKey: 'detailMeme.title' }),
+      screen: ImageDetailUI,
       binding: new ImageDetailBindings(),
     },
     {
       name: '/details/video',
-      screen: placeholderScreen({ screenName: 'VideoDetailUI', titleKey: 'detailMeme.title' }),
+      screen: VideoDetailUI,
       binding: new VideoDetailBindings(),
     },
     {

@@ -157,6 +157,13 @@ export const enUSOwn = {
   'collaborate.progress': 'Sent {percent}%',
   'collaborate.descriptionCounter': '{count}/{max}',
   'collaborate.preview': 'Preview of the chosen picture',
+  // details
+  'details.errorApproving': 'There was an error approving the meme',
+  'details.errorRejecting': 'There was an error rejecting the meme. Please try again.',
+  'details.errorCensoring': 'There was an error changing the censored mark. Please try again.',
+  'details.censoredLabel': 'CENSURADO:',
+  'details.censored': 'Censored',
+  'details.loadingVideo': 'Loading video',
 } satisfies Record<string, string>;
 
 /** Every text key of the app; the English tables are the reference. */

@@ -160,4 +160,12 @@ export const ptBROwn: OwnTextTable = {
   'collaborate.progress': 'Enviado {percent}%',
   'collaborate.descriptionCounter': '{count}/{max}',
   'collaborate.preview': 'Prévia da imagem escolhida',
+  // details
+  'details.errorApproving': 'Ocorreu um erro ao aprovar o meme',
+  'details.errorRejecting': 'Ocorreu um erro ao rejeitar o meme. Por favor, tente novamente.',
+  'details.errorCensoring':
+    'Ocorreu um erro ao alterar a marca de censura. Por favor, tente novamente.',
+  'details.censoredLabel': 'CENSURADO:',
+  'details.censored': 'Censurado',
+  'details.loadingVideo': 'Carregando o vídeo',
 };

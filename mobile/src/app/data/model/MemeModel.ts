@@ -1,3 +1,5 @@
+import { observable, runInAction } from 'mobx';
+
 import { asText, parsesToInt } from './text';
 
 export type MemeJson = Record<string, unknown>;
@@ -7,13 +9,43 @@ export class MemeModel {
   id?: string;
   filepath?: string;
   descricao?: string;
-  contagem?: string;
-  favorito?: string;
-  visualizacao?: string;
   status?: string;
   statusDescricao?: string;
   tipo?: string;
-  censura?: string;
+
+  // One record is shared by a list and the detail screen opened from it: the counters and the
+  // censored mark that either changes are observable, so the other shows them without reloading.
+  private readonly _shared = observable.object<{
+    contagem?: string;
+    favorito?: string;
+    visualizacao?: string;
+    censura?: string;
+  }>({ contagem: undefined, favorito: undefined, visualizacao: undefined, censura: undefined });
+
+  get contagem(): string | undefined {
+    return this._shared.contagem;
+  }
+  set contagem(value: string | undefined) {
+    runInAction(() => (this._shared.contagem = value));
+  }
+  get favorito(): string | undefined {
+    return this._shared.favorito;
+  }
+  set favorito(value: string | undefined) {
+    runInAction(() => (this._shared.favorito = value));
+  }
+  get visualizacao(): string | undefined {
+    return this._shared.visualizacao;
+  }
+  set visualizacao(value: string | undefined) {
+    runInAction(() => (this._shared.visualizacao = value));
+  }
+  get censura(): string | undefined {
+    return this._shared.censura;
+  }
+  set censura(value: string | undefined) {
+    runInAction(() => (this._shared.censura = value));
+  }
 
   constructor(fields: Partial<MemeModel> = {}) {
     this.id = fields.id;

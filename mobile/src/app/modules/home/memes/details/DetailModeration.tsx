@@ -1,0 +1,140 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox, Divider } from 'react-native-paper';
+
+import { tr } from '@/app/translations/tr';
+import { Get } from '@/framework/Get';
+import { navigationRef } from '@/framework/navigation';
+import { useRouteInfo } from '@/framework/RouteScope';
+import { useAppTheme } from '@/themes/useAppTheme';
+import type { MemeDetailController } from './MemeDetailController';
+
+/**
+ * Ties the controller to this screen: its closing timers act only while this screen's route is the
+ * focused one and no sheet is open over it, and leave only this screen (never the app's last one).
+ * Returns the function that opens the reject sheet.
+ */
+export function useDetailScreen(controller: MemeDetailController): () => void {
+  const route = useRouteInfo();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const folhaAberta = useRef(false);
+  const theme = useAppTheme();
+
+  const abrirFolha = useCallback(() => {
+    const entradas = [...controller.bottomSheetAction];
+    const options = [...entradas.map((e) => e.label), tr('detailMeme.cancel')];
+    folhaAberta.current = true;
+    showActionSheetWithOptions(
+      {
+        options,
+        cancelButtonIndex: options.length - 1,
+        userInterfaceStyle: theme.dark ? 'dark' : 'light',
+        containerStyle: { backgroundColor: theme.colors.surface },
+        textStyle: { color: theme.colors.onSurface },
+        useModal: false,
+      },
+      (index) => {
+        folhaAberta.current = false;
+        if (index === undefined || index >= entradas.length) return;
+        entradas[index].handler();
+      },
+    );
+  }, [controller, showActionSheetWithOptions, theme]);
+
+  useEffect(() => {
+    const estaNoTopo = () =>
+      !folhaAberta.current &&
+      route !== undefined &&
+      navigationRef.isReady() &&
+      navigationRef.getCurrentRoute()?.key === route.key;
+    controller.anexarTela({
+      estaNoTopo,
+      fechar: () => {
+        if (navigationRef.canGoBack()) Get.back();
+      },
+      reabrirFolha: abrirFolha,
+    });
+    return () => controller.anexarTela(undefined);
+  }, [controller, route, abrirFolha]);
+
+  return abrirFolha;
+}
+
+/**
+ * The moderator's part of a detail screen: a divider, then approve (only while the meme waits),
+ * the censored box (pictures), and reject (any status), which opens the reasons sheet.
+ */
+export const DetailModeration = observer(function DetailModeration(props: {
+  controller: MemeDetailController;
+  onApprove: () => void;
+  onReject: () => void;
+  censored?: { value: boolean; busy: boolean; onChange: (value: boolean) => void };
+}) {
+  const { controller, onApprove, onReject, censored } = props;
+  const theme = useAppTheme();
+  if (!controller.isModerador) return null;
+  const waiting = controller.meme.status === '0';
+  const buttonColor = theme.roles.moderationButton;
+  return (
+    <View testID="detail-moderation">
+      <Divider style={styles.divider} />
+      <View style={styles.row}>
+        {waiting ? (
+          <Button
+            mode="outlined"
+            onPress={onApprove}
+            disabled={controller.aprovando}
+            textColor={buttonColor}
+            labelStyle={styles.label}
+            accessibilityRole="button"
+            accessibilityLabel={tr('detailMeme.approve')}
+          >
+            {tr('detailMeme.approve')}
+          </Button>
+        ) : null}
+        <View style={styles.flex} />
+        {censored ? (
+          <>
+            <View style={styles.censored}>
+              <Text style={[styles.censoredText, { color: theme.colors.onSurface }]}>
+                {tr('details.censoredLabel')}
+              </Text>
+              <Checkbox.Android
+                status={censored.value ? 'checked' : 'unchecked'}
+                color={theme.roles.censoredCheck}
+                uncheckedColor={theme.colors.onSurface}
+                disabled={censored.busy}
+                onPress={() => censored.onChange(!censored.value)}
+                accessibilityLabel={tr('details.censored')}
+                testID="detail-censored"
+              />
+            </View>
+            <View style={styles.flex} />
+          </>
+        ) : null}
+        <Button
+          mode="outlined"
+          onPress={onReject}
+          disabled={controller.rejeitando}
+          textColor={buttonColor}
+          labelStyle={styles.label}
+          accessibilityRole="button"
+          accessibilityLabel={tr('detailMeme.reject')}
+        >
+          {tr('detailMeme.reject')}
+        </Button>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  divider: { marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  flex: { flex: 1 },
+  label: { fontSize: 18 },
+  censored: { flexDirection: 'row', alignItems: 'center' },
+  censoredText: { fontSize: 14 },
+});

@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { tr } from '@/app/translations/tr';
+import { useController } from '@/framework/useController';
+import { VideoSurface } from '@/platform/video';
+import { useAppTheme } from '@/themes/useAppTheme';
+import { DetailModeration, useDetailScreen } from '../DetailModeration';
+import { DetailScaffold } from '../DetailScaffold';
+import { VideoDetailController } from './VideoDetailController';
+
+/** The video large, playing by itself in a loop, the counters and the moderator's row. */
+export const VideoDetailUI = observer(function VideoDetailUI() {
+  const controller = useController(VideoDetailController);
+  const abrirFolha = useDetailScreen(controller);
+  const theme = useAppTheme();
+  const [iniciado, setIniciado] = useState(controller.initializeVideoPlayerFuture === undefined);
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    console.log('_VideoDetailUIState.initState');
+    const player = controller.videoController;
+    let montado = true;
+    const cancelar = player?.subscribe(() => {
+      if (montado) redesenhar();
+    });
+    void controller.initializeVideoPlayerFuture?.then(
+      () => montado && setIniciado(true),
+      () => montado && setIniciado(true),
+    );
+    return () => {
+      montado = false;
+      cancelar?.();
+      // The screen owns the release of the controller's player.
+      player?.release();
+    };
+  }, [controller]);
+  const meme = controller.meme;
+  const player = controller.videoController;
+  const ratio = player?.ready ? player.aspectRatio() : 1;
+  return (
+    <DetailScaffold
+      controller={controller}
+      testID="video-detail"
+      media={
+        <View style={styles.media}>
+          {!iniciado ? (
+            <ActivityIndicator
+              color={theme.roles.detailSpinner}
+              accessibilityLabel={tr('details.loadingVideo')}
+              testID="detail-video-loading"
+            />
+          ) : player ? (
+            <View style={[styles.surface, { aspectRatio: ratio }]}>
+              <VideoSurface player={player} style={styles.fill} testID="detail-video" />
+            </View>
+          ) : null}
+        </View>
+      }
+      moderation={
+        <DetailModeration
+          controller={controller}
+          onApprove={() => void controller.aprovar(meme.id ?? '', controller.censurado)}
+          onReject={abrirFolha}
+          censored={{
+            value: controller.censurado,
+            busy: controller.censurando,
+            onChange: (value) => void controller.censurar(meme.id ?? '', value),
+          }}
+        />
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  media: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
+  surface: { width: '100%' },
+  fill: { flex: 1 },
+});
