@@ -12,6 +12,8 @@ export interface AppConfig {
   unityGameIdIos: string;
   unityGameIdAndroid: string;
   appId: 'com.velmora.android.zorvelapralume';
+  /** The app's own App Store numeric id (its store page and the rate-the-app button). */
+  appStoreId: string;
   /** Time bound of an ordinary API call, in milliseconds. */
   requestTimeoutMs: number;
   /** Time bound of an upload, in milliseconds. */
@@ -65,6 +67,7 @@ export const config: AppConfig = {
   unityGameIdIos: text(process.env.EXPO_PUBLIC_UNITY_GAME_ID_IOS, '0000001'),
   unityGameIdAndroid: text(process.env.EXPO_PUBLIC_UNITY_GAME_ID_ANDROID, '0000002'),
   appId: 'com.velmora.android.zorvelapralume',
+  appStoreId: text(process.env.EXPO_PUBLIC_APP_STORE_ID, '0000000000'),
   requestTimeoutMs: positiveInt(
     'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
     process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,

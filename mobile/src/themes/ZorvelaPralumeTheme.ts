@@ -122,6 +122,9 @@ export interface AppColorRoles {
   /** The launch screen and its failure line. */
   splashBackground: string;
   startupError: string;
+  /** The settings' segmented choice: its track and its sliding thumb. */
+  segmentTrack: string;
+  segmentThumb: string;
 }
 
 function roles(dark: boolean): AppColorRoles {
@@ -161,6 +164,8 @@ function roles(dark: boolean): AppColorRoles {
     moderationButton: dark ? Palette.greenAccent : Palette.brandGreen,
     splashBackground: Palette.white,
     startupError: Palette.lightError,
+    segmentTrack: dark ? 'rgba(120,120,128,0.32)' : 'rgba(120,120,128,0.2)',
+    segmentThumb: dark ? '#636366' : Palette.white,
   };
 }
 

@@ -7,14 +7,19 @@ import { GifsController } from '@/app/modules/gifs/GifsController';
 import { GifsUI } from '@/app/modules/gifs/GifsUI';
 import { FavoriteController } from '@/app/modules/home/favorite/FavoriteController';
 import { FavoriteUI } from '@/app/modules/home/favorite/FavoriteUI';
-import { KnowTabPlaceholder } from '@/app/modules/home/KnowTabPlaceholder';
+import { AppsController } from '@/app/modules/home/know/apps/AppsController';
+import { KnowController } from '@/app/modules/home/know/KnowController';
+import { KnowUI } from '@/app/modules/home/know/KnowUI';
 import { MemesController } from '@/app/modules/home/memes/MemesController';
 import { MemesUI } from '@/app/modules/home/memes/MemesUI';
+import { RemoteConfigService } from '@/app/util/RemoteConfigService';
 import type { TabScreen } from '@/app/widget/screen/TabDefinition';
+import { AppsApiProvider } from '@/velmora/service/AppsApiProvider';
+import { AppsRepository } from '@/velmora/data/AppsRepository';
 
 /** The five tabs of "/home" in their fixed order. */
 export const TAB_SCREENS: { key: string; screen: TabScreen }[] = [
-  { key: 'know', screen: KnowTabPlaceholder },
+  { key: 'know', screen: KnowUI },
   { key: 'audios', screen: AudiosUI },
   { key: 'memes', screen: MemesUI },
   { key: 'gifs', screen: GifsUI },
@@ -29,4 +34,9 @@ export function registrarControladoresDasAbas(): void {
   Get.lazyPut(MemesController, () => new MemesController(repository()));
   Get.lazyPut(GifsController, () => new GifsController(repository()));
   Get.lazyPut(AudiosController, () => new AudiosController(repository()));
+  Get.lazyPut(
+    AppsController,
+    () => new AppsController(new AppsRepository(AppsApiProvider.instance)),
+  );
+  Get.lazyPut(KnowController, () => new KnowController(RemoteConfigService.instance));
 }

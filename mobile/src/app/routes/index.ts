@@ -4,6 +4,7 @@ import { CollaborateUI } from '../modules/collaborate/CollaborateUI';
 import { HomeBindings } from '../modules/home/HomeBindings';
 import { HomeUI } from '../modules/home/HomeUI';
 import { KnowBindings } from '../modules/home/know/KnowBindings';
+import { KnowUI } from '../modules/home/know/KnowUI';
 import { AudioDetailBindings } from '../modules/home/memes/details/audio/AudioDetailBindings';
 import { AudioDetailUI } from '../modules/home/memes/details/audio/AudioDetailUI';
 import { ImageDetailBindings } from '../modules/home/memes/details/image/ImageDetailBindings';
@@ -13,6 +14,7 @@ import { VideoDetailUI } from '../modules/home/memes/details/video/VideoDetailUI
 import { placeholderScreen } from '../modules/placeholder/PlaceholderScreen';
 import { ProfileBindings } from '../modules/profile/ProfileBindings';
 import { SettingsBindings } from '../modules/settings/SettingsBindings';
+import { SettingsUI } from '../modules/settings/SettingsUI';
 import { SignInBindings } from '../modules/signin/SignInBindings';
 
 /** Every screen of the app by route name; web addresses follow the names. */
@@ -25,12 +27,12 @@ export const Routes: { routes: RouteEntry[] } = {
     },
     {
       name: '/know',
-      screen: placeholderScreen({ screenName: 'KnowUI', titleKey: 'tabs.know' }),
+      screen: KnowUI,
       binding: new KnowBindings(),
     },
     {
       name: '/settings',
-      screen: placeholderScreen({ screenName: 'SettingsUI', titleKey: 'settings.title' }),
+      screen: SettingsUI,
       binding: new SettingsBindings(),
     },
     {

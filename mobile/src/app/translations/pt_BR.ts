@@ -147,10 +147,30 @@ export const ptBROwn: OwnTextTable = {
   'a11y.add': 'Enviar um meme',
   'a11y.position': 'Posição da reprodução',
   'a11y.loading': 'Carregando',
-  'placeholder.know': 'aqui ficará a área Conheça (informações, divulgação, outros apps).',
   'boundary.title': 'Algo deu errado nesta tela.',
   'boundary.message': 'O erro foi registrado. Você pode voltar ou tentar de novo.',
   'boundary.retry': 'Tentar de novo',
+  // know and settings
+  'settings.media': 'Reprodução e arquivos',
+  'settings.oneClip': 'Um clipe por vez',
+  'settings.oneClipHint': 'Ao tocar um clipe, qualquer outro que esteja tocando para.',
+  'settings.stillGifs': 'GIFs parados',
+  'settings.stillGifsHint':
+    'Os GIFs mostram o primeiro quadro e só se mexem quando você toca em reproduzir.',
+  'settings.saveToDevice': 'Salvar no aparelho',
+  'settings.saveToDeviceHint':
+    'As telas dos memes oferecem um botão que salva o arquivo neste aparelho.',
+  'settings.languageButton': 'Língua, {language}',
+  'still.play': 'Reproduzir GIF',
+  'save.button': 'Salvar no aparelho',
+  'save.progress': 'Salvando {percent}%',
+  'save.doneTitle': 'Salvo',
+  'save.done': 'O meme foi salvo no seu aparelho.',
+  'save.failedTitle': 'Não foi salvo',
+  'save.failedDownload':
+    'Não foi possível baixar o arquivo. Verifique sua conexão e tente novamente.',
+  'save.failedWrite': 'Não foi possível guardar o arquivo neste aparelho.',
+  'save.denied': 'Permita o acesso a fotos e mídia para salvar memes.',
   // collaborate
   'collaborate.messageUnknownKind':
     'Esse tipo de arquivo não pode ser enviado. Escolha um arquivo mp3, 3gp, jpg, jpeg, gif, png, mp4 ou mov.',

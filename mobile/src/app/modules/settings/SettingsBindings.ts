@@ -1,6 +1,10 @@
 import type { Bindings } from '@/framework/Bindings';
+import { Get } from '@/framework/Get';
+import { SettingsController } from './SettingsController';
 
-/** Registers the settings screen's `SettingsController` once that screen exists. */
+/** The settings screen's `SettingsController`, made when the screen first looks it up. */
 export class SettingsBindings implements Bindings {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(SettingsController, () => new SettingsController());
+  }
 }

@@ -1,0 +1,30 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useRef } from 'react';
+
+import type { AnimatedGifProps } from './types';
+
+/** Phones: the cached image loader, which can hold an animation on its first frame. */
+export function AnimatedGif(props: AnimatedGifProps) {
+  const ref = useRef<Image>(null);
+  const { animating } = props;
+  useEffect(() => {
+    const image = ref.current;
+    if (!image) return;
+    const run = animating ? image.startAnimating() : image.stopAnimating();
+    void Promise.resolve(run).catch((e: unknown) => console.log('GIF animation: ' + String(e)));
+  }, [animating]);
+  return (
+    <Image
+      ref={ref}
+      source={props.uri ? { uri: props.uri } : undefined}
+      cachePolicy="disk"
+      contentFit="contain"
+      autoplay={animating}
+      recyclingKey={props.uri}
+      style={props.style}
+      onLoad={props.onLoad}
+      onError={(e) => props.onError?.(e.error)}
+      testID={props.testID}
+    />
+  );
+}

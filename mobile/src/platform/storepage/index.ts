@@ -1,0 +1,9 @@
+// Web build: the store's web page in a new tab.
+import { adapter } from '../adapter';
+import type { StorePageService } from './types';
+import { WebStorePageService } from './web';
+
+export { LocalStorePageService } from './local';
+export type { StorePageService, StoreTarget } from './types';
+
+export const storePage = adapter<StorePageService>({ local: () => new WebStorePageService() });
