@@ -10,6 +10,7 @@ import { Routes } from './app/routes/index';
 import { TranslationService } from './app/translations/TranslationService';
 import { AppNavigator, Get, SnackbarHost, Snackbars } from './framework';
 import { SimulatedAdHost } from './platform/ads';
+import { DemoAccountChooserHost } from './app/widget/user/DemoAccountChooserHost';
 import { AnalyticsRouteObserver } from './platform/analytics';
 import { RouteErrorFallback, reportRouteError } from './app/widget/screen/RouteErrorFallback';
 
@@ -45,6 +46,7 @@ export const MyApp = observer(function MyApp() {
         </ActionSheetProvider>
         <SnackbarHost />
         <SimulatedAdHost />
+        <DemoAccountChooserHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

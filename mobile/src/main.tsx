@@ -18,6 +18,9 @@ import { initLocalStore, localStore } from './platform/store';
 import { loadFonts } from './themes/fonts';
 import { useAppTheme } from './themes/useAppTheme';
 import { JwtInterceptors } from './velmora/service/JwtInterceptors';
+import { authPlatform } from './platform/auth';
+import { AutenticacaoRepository } from './velmora/data/repository/AutenticacaoRepository';
+import { AuthService } from './velmora/service/AuthService';
 
 function describe(error: unknown): { name: string; message: string } {
   if (error instanceof Error) return { name: error.name, message: error.message };
@@ -68,7 +71,12 @@ export async function startUp(): Promise<void> {
   // 11. The theme controller.
   Get.put(ThemeController, new ThemeController());
 
-  // 12. User service: joins the sequence with the accounts module; nothing to restore until then.
+  // 12. The user service restores the stored user, or starts an anonymous sign-in.
+  await AuthService.instance.init(
+    new AutenticacaoRepository(authPlatform().firebase),
+    store,
+    analyticsHandle,
+  );
 
   // 13. The stored theme mode (may apply after the first frame).
   Get.find(ThemeController)

@@ -122,6 +122,16 @@ export interface AppColorRoles {
   /** The launch screen and its failure line. */
   splashBackground: string;
   startupError: string;
+  /** Accounts: provider badges (Google, Facebook, any other), their white circle, the avatar's ground. */
+  providerGoogle: string;
+  providerFacebook: string;
+  providerApple: string;
+  providerBadgeGround: string;
+  avatarGround: string;
+  /** Accounts: the side menu's icons, its name band and the band's text. */
+  menuIcon: string;
+  menuNameBand: string;
+  menuNameBandText: string;
   /** The settings' segmented choice: its track and its sliding thumb. */
   segmentTrack: string;
   segmentThumb: string;
@@ -164,6 +174,14 @@ function roles(dark: boolean): AppColorRoles {
     moderationButton: dark ? Palette.greenAccent : Palette.brandGreen,
     splashBackground: Palette.white,
     startupError: Palette.lightError,
+    providerGoogle: '#D62D20',
+    providerFacebook: '#3B5998',
+    providerApple: Palette.grey,
+    providerBadgeGround: Palette.white,
+    avatarGround: Palette.white,
+    menuIcon: dark ? Palette.green : Palette.playGreen,
+    menuNameBand: dark ? 'rgba(0, 0, 0, 0.55)' : 'rgba(0, 0, 0, 0.45)',
+    menuNameBandText: Palette.white,
     segmentTrack: dark ? 'rgba(120,120,128,0.32)' : 'rgba(120,120,128,0.2)',
     segmentThumb: dark ? '#636366' : Palette.white,
   };

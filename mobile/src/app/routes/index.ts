@@ -11,11 +11,12 @@ import { ImageDetailBindings } from '../modules/home/memes/details/image/ImageDe
 import { ImageDetailUI } from '../modules/home/memes/details/image/ImageDetailUI';
 import { VideoDetailBindings } from '../modules/home/memes/details/video/VideoDetailBindings';
 import { VideoDetailUI } from '../modules/home/memes/details/video/VideoDetailUI';
-import { placeholderScreen } from '../modules/placeholder/PlaceholderScreen';
 import { ProfileBindings } from '../modules/profile/ProfileBindings';
+import { ProfileUI } from '../modules/profile/ProfileUI';
 import { SettingsBindings } from '../modules/settings/SettingsBindings';
 import { SettingsUI } from '../modules/settings/SettingsUI';
 import { SignInBindings } from '../modules/signin/SignInBindings';
+import { SignInUI } from '../modules/signin/SignInUI';
 
 /** Every screen of the app by route name; web addresses follow the names. */
 export const Routes: { routes: RouteEntry[] } = {
@@ -37,12 +38,12 @@ export const Routes: { routes: RouteEntry[] } = {
     },
     {
       name: '/profile',
-      screen: placeholderScreen({ screenName: 'ProfileUI', titleKey: 'profile.title' }),
+      screen: ProfileUI,
       binding: new ProfileBindings(),
     },
     {
       name: '/signin',
-      screen: placeholderScreen({ screenName: 'SignInUI' }),
+      screen: SignInUI,
       binding: new SignInBindings(),
     },
     {

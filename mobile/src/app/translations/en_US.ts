@@ -181,6 +181,18 @@ export const enUSOwn = {
   'details.censoredLabel': 'CENSURADO:',
   'details.censored': 'Censored',
   'details.loadingVideo': 'Loading video',
+  // accounts
+  'accounts.signInFailedTitle': 'Sign-in failed',
+  'accounts.signInFailed': 'We could not sign you in. Your account is unchanged; please try again.',
+  'accounts.signingIn': 'Signing in…',
+  'accounts.chooserTitle': 'Choose an account',
+  'accounts.chooserSubtitle': '{provider} (demo accounts)',
+  'accounts.chooserCancel': 'Cancel',
+  'accounts.openProfile': 'Open your profile',
+  'accounts.openSignIn': 'Sign in',
+  'accounts.providerBadge': 'Signed in with {provider}',
+  'accounts.userPicture': 'Picture of {name}',
+  'accounts.appLogo': 'Zorvela Pralume logo',
 } satisfies Record<string, string>;
 
 /** Every text key of the app; the English tables are the reference. */

@@ -188,4 +188,16 @@ export const ptBROwn: OwnTextTable = {
   'details.censoredLabel': 'CENSURADO:',
   'details.censored': 'Censurado',
   'details.loadingVideo': 'Carregando o vídeo',
+  // accounts
+  'accounts.signInFailedTitle': 'Falha ao conectar',
+  'accounts.signInFailed': 'Não foi possível conectar. Sua conta não mudou; tente novamente.',
+  'accounts.signingIn': 'Conectando…',
+  'accounts.chooserTitle': 'Escolha uma conta',
+  'accounts.chooserSubtitle': '{provider} (contas de demonstração)',
+  'accounts.chooserCancel': 'Cancelar',
+  'accounts.openProfile': 'Abrir seu perfil',
+  'accounts.openSignIn': 'Conectar',
+  'accounts.providerBadge': 'Conectado com {provider}',
+  'accounts.userPicture': 'Foto de {name}',
+  'accounts.appLogo': 'Logo do Zorvela Pralume',
 };

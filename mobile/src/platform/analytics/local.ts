@@ -13,7 +13,14 @@ export class LocalAnalytics implements Analytics {
     await this.logEvent('screen_view', { screen_name: screenName, screen_class: screenName });
   }
 
+  userId: string | null = null;
+
+  async setUserId(id: string | null): Promise<void> {
+    this.userId = id;
+  }
+
   clear(): void {
     this.events.length = 0;
+    this.userId = null;
   }
 }

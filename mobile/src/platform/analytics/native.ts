@@ -3,6 +3,7 @@ import {
   getAnalytics,
   logEvent,
   logScreenView,
+  setUserId,
   type Analytics as FirebaseAnalyticsModule,
 } from '@react-native-firebase/analytics';
 
@@ -24,5 +25,9 @@ export class FirebaseAnalytics implements Analytics {
 
   logScreenView(screenName: string): Promise<void> {
     return logScreenView(this.analytics, { screen_name: screenName, screen_class: screenName });
+  }
+
+  setUserId(id: string | null): Promise<void> {
+    return setUserId(this.analytics, id);
   }
 }

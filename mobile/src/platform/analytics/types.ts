@@ -3,6 +3,8 @@ export type EventParams = Record<string, string | number>;
 export interface Analytics {
   logEvent(name: string, params?: EventParams): Promise<void>;
   logScreenView(screenName: string): Promise<void>;
+  /** The signed-in user's id that events are reported under (null: none). */
+  setUserId(id: string | null): Promise<void>;
 }
 
 /** Reports each newly focused route as a screen view. */
@@ -29,5 +31,9 @@ export class AnalyticsHandle implements Analytics {
 
   logScreenView(screenName: string): Promise<void> {
     return this.inner.logScreenView(screenName);
+  }
+
+  setUserId(id: string | null): Promise<void> {
+    return this.inner.setUserId(id);
   }
 }

@@ -96,6 +96,7 @@ export class AuthService {
     store: LocalStore,
     analytics: Analytics,
   ): Promise<void> {
+    this._stop();
     this._repository = repository;
     this._store = store;
     this._analytics = analytics;

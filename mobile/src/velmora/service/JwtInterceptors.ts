@@ -70,6 +70,8 @@ export class JwtInterceptors {
 
   _urlBase = '';
   private _token = '';
+  /** The signed-in user's identity token for the ticket request (none while anonymous). */
+  private _idTokenSource: () => Promise<string | null> = async () => null;
 
   private get _store(): LocalStore {
     return localStore();
@@ -150,15 +152,28 @@ export class JwtInterceptors {
       }
     }
 
+    const ticketRequest: { usuario: string | null; idToken?: string } = {
+      usuario: playerId ?? null,
+    };
+    try {
+      const idToken = await withTimeout(
+        this._idTokenSource(),
+        config.requestTimeoutMs,
+        'Identity token',
+      );
+      if (idToken) ticketRequest.idToken = idToken;
+    } catch (error) {
+      // Without a token the ticket is the device's own; the request still goes out.
+      crashlytics().recordError(error, stackOf(error));
+    }
+
     let response: AxiosResponse<unknown>;
     try {
       response = await axios
         .create({ timeout: config.requestTimeoutMs })
-        .post(
-          `${this._urlBase}/ticket`,
-          { usuario: playerId ?? null },
-          { headers: { 'content-type': 'application/json' } },
-        );
+        .post(`${this._urlBase}/ticket`, ticketRequest, {
+          headers: { 'content-type': 'application/json' },
+        });
     } catch (error) {
       crashlytics().recordError(error, stackOf(error));
       return '';
@@ -210,6 +225,11 @@ export class JwtInterceptors {
         throw new Error('Illegal base64url string!"');
     }
     return utf8(base64ToBytes(output));
+  }
+
+  /** Where ticket requests take the signed-in user's identity token from (the user service). */
+  setIdTokenSource(source: () => Promise<string | null>): void {
+    this._idTokenSource = source;
   }
 
   /** Drops the held ticket, so the next call obtains a new one. */

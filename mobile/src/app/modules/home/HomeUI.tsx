@@ -7,6 +7,7 @@ import { TabBar, TabView, type Route } from 'react-native-tab-view';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { bannerPlacement, UnityAdsBanner } from '@/velmora/widget/ads/UnityAdsBanner';
 import { TAB_SCREENS } from '@/app/routes/homeTabs';
+import { SIDE_MENU } from '@/app/routes/sideMenu';
 import { tr } from '@/app/translations/tr';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { SideMenuHost } from '@/app/widget/screen/SideMenu';
@@ -41,7 +42,7 @@ export const HomeUI = observer(function HomeUI() {
         style={[styles.column, { width: columnWidth, backgroundColor: theme.roles.homeColumn }]}
         testID="home"
       >
-        <SideMenuHost>
+        <SideMenuHost content={SIDE_MENU}>
           <TabView
             navigationState={{ index, routes }}
             onIndexChange={setIndex}

@@ -1,6 +1,14 @@
 import type { Bindings } from '@/framework/Bindings';
+import { Get } from '@/framework/Get';
+import { RemoteConfigService } from '@/app/util/RemoteConfigService';
+import { AuthService } from '@/velmora/service/AuthService';
+import { ProfileController } from './ProfileController';
 
-/** Registers the profile screen's `ProfileController` once that screen exists. */
 export class ProfileBindings implements Bindings {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(
+      ProfileController,
+      () => new ProfileController(AuthService.instance, RemoteConfigService.instance),
+    );
+  }
 }

@@ -1,6 +1,14 @@
 import type { Bindings } from '@/framework/Bindings';
+import { Get } from '@/framework/Get';
+import { RemoteConfigService } from '@/app/util/RemoteConfigService';
+import { AuthService } from '@/velmora/service/AuthService';
+import { SignInController } from './SignInController';
 
-/** Registers the sign-in screen's `SignInController` once that screen exists. */
 export class SignInBindings implements Bindings {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(
+      SignInController,
+      () => new SignInController(AuthService.instance, RemoteConfigService.instance),
+    );
+  }
 }

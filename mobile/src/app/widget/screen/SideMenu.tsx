@@ -18,8 +18,9 @@ export function useSideMenu(): SideMenuState {
   return useContext(SideMenuContext);
 }
 
-/** The side menu that every tab's title bar opens; its entries arrive with the accounts area. */
-export function SideMenuHost(props: { children: React.ReactNode }) {
+/** The side menu that every tab's title bar opens, showing `content` (the route layer's menu). */
+export function SideMenuHost(props: { children: React.ReactNode; content?: React.ComponentType }) {
+  const Content = props.content;
   const [visible, setVisible] = useState(false);
   const theme = useAppTheme();
   const state = useMemo(
@@ -32,13 +33,21 @@ export function SideMenuHost(props: { children: React.ReactNode }) {
       <Modal visible={visible} transparent animationType="fade" onRequestClose={state.close}>
         <View style={styles.row}>
           <View
-            style={[styles.panel, { backgroundColor: theme.colors.surface }]}
+            style={[
+              styles.panel,
+              Content ? styles.contentPanel : null,
+              { backgroundColor: theme.colors.surface },
+            ]}
             accessibilityViewIsModal
             testID="side-menu"
           >
-            <Text variant="titleLarge" style={{ fontFamily: theme.titleFontFamily }}>
-              Zorvela Pralume
-            </Text>
+            {Content ? (
+              <Content />
+            ) : (
+              <Text variant="titleLarge" style={{ fontFamily: theme.titleFontFamily }}>
+                Zorvela Pralume
+              </Text>
+            )}
           </View>
           <Pressable
             style={[styles.scrim, { backgroundColor: theme.roles.scrim }]}
@@ -55,5 +64,6 @@ export function SideMenuHost(props: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   panel: { width: 300, maxWidth: '80%', padding: 24, paddingTop: 48 },
+  contentPanel: { padding: 0, paddingTop: 0 },
   scrim: { flex: 1 },
 });
