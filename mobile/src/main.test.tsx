@@ -53,3 +53,13 @@ test('a push service without an id leaves "playerId" absent, even over an older 
   await startUp();
   expect(localStore().hasData('playerId')).toBe(false);
 });
+
+test('a stored user record without a uid does not stop start-up: an anonymous user replaces it', async () => {
+  await localStore().write('usuario', { name: 'Ana', anonimo: false, provedor: 'google' });
+  await startUp();
+  await new Promise((r) => setTimeout(r, 100));
+  expect(localStore().read('usuario')).toMatchObject({ anonimo: true, provedor: 'anonimo' });
+  expect((crashlytics() as LocalCrashReporter).errors.map((e) => String(e.error))).toContainEqual(
+    expect.stringContaining('Stored user record is unusable'),
+  );
+});
