@@ -1,0 +1,122 @@
+// Accessibility of every screen, light and dark: axe (the engine of the browsers' accessibility
+// tools) finds no serious or critical fault. Light runs in English, dark in Portuguese, so the
+// names are checked in both languages.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures.ts';
+
+const texts = {
+  'en-US': {
+    tabs: ['Know', 'Audios', 'Memes', 'Gifs', 'Favorites'],
+    openMenu: 'Open menu',
+    search: 'Search',
+  },
+  'pt-BR': {
+    tabs: ['Conheça', 'Áudios', 'Memes', 'Gifs', 'Favoritos'],
+    openMenu: 'Abrir menu',
+    search: 'Pesquisar',
+  },
+} as const;
+
+/** Runs axe on what the page shows; one line per serious or critical fault. */
+async function serious(page: Page, screen: string): Promise<string[]> {
+  // Let fades and slides finish: axe reads colours as painted.
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => {
+      const where = v.nodes
+        .slice(0, 3)
+        .map((n) => n.html.slice(0, 120))
+        .join(' | ');
+      return `${screen}: ${v.id} (${v.impact}) ${v.help}; ${v.nodes.length} element(s): ${where}`;
+    });
+}
+
+async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+}
+
+for (const [scheme, locale] of [
+  ['light', 'en-US'],
+  ['dark', 'pt-BR'],
+] as const) {
+  test.describe(`${scheme} theme, ${locale}`, () => {
+    test.use({ colorScheme: scheme, locale });
+
+    test('every screen has no serious or critical accessibility fault', async ({
+      page,
+      openApp,
+      baseURL,
+    }) => {
+      test.setTimeout(120_000);
+      const t = texts[locale];
+      const faults: string[] = [];
+      const check = async (screen: string) => faults.push(...(await serious(page, screen)));
+
+      await openApp();
+      await expect(page.getByTestId('home')).toBeVisible();
+
+      // The home tabs, each with its content shown.
+      await check('home: know tab');
+      const tabContent = [
+        [t.tabs[1], 'audio-card'],
+        [t.tabs[2], 'image-card'],
+        [t.tabs[3], 'image-card'],
+        [t.tabs[4], 'nothing-found'],
+      ] as const;
+      for (const [tab, testId] of tabContent) {
+        await openTab(page, tab);
+        await expect(page.getByTestId(testId).first()).toBeVisible();
+        await check(`home: ${tab} tab`);
+      }
+
+      // The side menu, open over a tab.
+      await page.getByRole('button', { name: t.openMenu }).first().click();
+      await expect(page.getByTestId('side-menu')).toBeVisible();
+      await check('side menu');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('side-menu')).toBeHidden();
+
+      // The audio tab's search mode, with a few letters typed.
+      await openTab(page, t.tabs[1]);
+      await page.getByRole('button', { name: t.search, exact: true }).click();
+      await page.getByLabel(t.search, { exact: true }).and(page.locator('input')).fill('co');
+      await check('audios: search mode');
+
+      // The detail screens, opened by tapping a meme of each kind.
+      const details = [
+        [t.tabs[1], page.getByTestId('audio-description').first(), 'audio'],
+        [t.tabs[2], page.getByTestId('image-card').first().locator('img').first(), 'image'],
+        [t.tabs[3], page.getByTestId('video-card').first().locator('[id^="meme-"]'), 'video'],
+      ] as const;
+      for (const [tab, meme, kind] of details) {
+        await page.goto(`${baseURL}/home`);
+        await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+        await openTab(page, tab);
+        await meme.click();
+        await expect(page).toHaveURL(new RegExp(`/details/${kind}$`));
+        await check(`/details/${kind}`);
+      }
+
+      // The screens with an address of their own; the collaboration area with each of its tabs.
+      for (const route of ['/collaborate', '/signin', '/settings', '/know']) {
+        await page.goto(`${baseURL}${route}`);
+        await expect(page).toHaveURL(new RegExp(`${route}$`));
+        await page.waitForLoadState('networkidle');
+        await check(route);
+        if (route === '/collaborate') {
+          const tabs = page.getByRole('tab');
+          for (let i = 1; i < (await tabs.count()); i++) {
+            await tabs.nth(i).click();
+            await check(`/collaborate: tab ${i + 1}`);
+          }
+        }
+      }
+
+      expect(faults, faults.join('\n')).toEqual([]);
+    });
+  });
+}
