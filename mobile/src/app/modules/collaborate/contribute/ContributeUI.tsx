@@ -70,13 +70,19 @@ const Previa = observer(function Previa(props: {
     );
   }
   return (
-    <Image
-      source={{ uri: file.uri }}
-      contentFit="cover"
-      style={styles.picture}
+    <View
+      accessible
+      accessibilityRole="image"
       accessibilityLabel={tr('collaborate.preview')}
-      testID="contribute-picture"
-    />
+      style={styles.picture}
+    >
+      <Image
+        source={{ uri: file.uri }}
+        contentFit="cover"
+        style={styles.fill}
+        testID="contribute-picture"
+      />
+    </View>
   );
 });
 
@@ -178,6 +184,7 @@ const styles = StyleSheet.create({
   fileButton: { minWidth: 140 },
   preview: { alignItems: 'center', width: '100%' },
   picture: { width: '100%', height: 320 },
+  fill: { width: '100%', height: '100%' },
   counter: { textAlign: 'right' },
   send: { alignItems: 'center', gap: 8, paddingVertical: 8 },
   progress: { width: '90%', gap: 4 },

@@ -1,0 +1,287 @@
+// Collaboration journeys in the browser against the running API: contributing an image, a video and
+// an audio clip with upload progress, the sent list and the moderation queue, a moderator's approval
+// and rejection on the detail screens, and files the app or the API refuses.
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { expect, readStore, test } from '../support/fixtures.ts';
+
+const screens = join(import.meta.dirname, '..', 'test-results', 'screens');
+mkdirSync(screens, { recursive: true });
+
+// Minimal files of each kind: the API checks their leading bytes.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+/** An ISO media file: an "ftyp" box of brand isom, then filler, `size` bytes in all. */
+function mp4(size: number): Buffer {
+  const head = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 0, 0, 2, 0]);
+  const brands = Buffer.from('isomiso2avc1mp41');
+  const filler = Buffer.alloc(Math.max(0, size - head.length - brands.length), 0);
+  return Buffer.concat([head, brands, filler]);
+}
+/** An MP3 clip: an ID3 header and MPEG frames of silence. */
+function mp3(): Buffer {
+  const id3 = Buffer.from([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0]);
+  const frame = Buffer.alloc(417, 0);
+  frame.set([0xff, 0xfb, 0x90, 0x64]);
+  return Buffer.concat([id3, ...Array.from({ length: 40 }, () => frame)]);
+}
+
+const WAITING = 'rgb(251, 192, 45)';
+const APPROVED = 'rgb(76, 175, 80)';
+const REJECTED = 'rgb(33, 150, 243)';
+
+const mediaDir = () => join(process.env.E2E_DATA_DIR ?? '', 'media');
+const mediaFiles = () => readdirSync(mediaDir()).filter((n) => !n.startsWith('.'));
+
+async function pick(
+  page: Page,
+  fileButton: string,
+  file: { name: string; buffer?: Buffer; path?: string },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: fileButton, exact: true }).click();
+  const dialog = await chooser;
+  if (file.path) await dialog.setFiles(file.path);
+  else
+    await dialog.setFiles({
+      name: file.name,
+      mimeType: 'application/octet-stream',
+      buffer: file.buffer!,
+    });
+}
+
+/** Sends what is picked and waits for the API's answer; gives the new meme's id. */
+async function send(page: Page, sendLabel: string): Promise<string> {
+  const answer = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && /\/zorvela\/v1\/(audios|images)/.test(r.url()),
+  );
+  await page.getByRole('button', { name: sendLabel, exact: true }).click();
+  const res = await answer;
+  expect(res.status()).toBe(201);
+  const body = (await res.json()) as { id_imagem: number | null; id_audio: number | null };
+  return String(body.id_imagem ?? body.id_audio);
+}
+
+async function openCollaborate(page: Page, audiosTab: RegExp, addLabel: string) {
+  await page.getByRole('tab', { name: audiosTab }).click();
+  await page.getByRole('button', { name: addLabel }).click();
+  await expect(page.getByTestId('collaborate')).toBeVisible();
+}
+
+/** The API's list of memes this device sent, read with the app's own ticket. */
+async function sentCount(page: Page): Promise<number> {
+  await page.getByRole('tab', { name: /SENT|ENVIADOS/ }).click();
+  const cells = page.getByTestId('meme-status');
+  await expect
+    .poll(
+      async () =>
+        (await cells.count()) > 0 || (await page.getByTestId('nothing-found').count()) > 0,
+    )
+    .toBe(true);
+  return cells.count();
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('contribute an image, a video and a clip; moderate them; sent shows each decision', async ({
+  page,
+  openApp,
+  apiCli,
+  consoleErrors,
+}) => {
+  await openApp({ store: { language: 'English', theme: 'light' } });
+  const device = String(await readStore(page, 'playerId'));
+  apiCli('moderators', 'add', device);
+  await page.reload();
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __zorvela?: { startupDone?: boolean } }).__zorvela?.startupDone ===
+      true,
+  );
+
+  await openCollaborate(page, /Audios/, 'Add a meme');
+  await expect(page.getByText('Collaborate area')).toBeVisible();
+  const tabs = await page
+    .getByRole('tab')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(tabs).toEqual(['CONTRIBUTE', 'SENT', 'MODERATE']);
+  await page.getByRole('tab', { name: 'CONTRIBUTE' }).click();
+  await expect(page.getByText('Choose a meme to send')).toBeVisible();
+
+  // An image: picture preview, then sent.
+  await pick(page, 'File', { name: 'e2e-picture.png', buffer: PNG });
+  await expect(page.getByLabel('Preview of the chosen picture')).toBeVisible();
+  await page.screenshot({ path: join(screens, 'collaborate-en-light-picked-image.png') });
+  const imageId = await send(page, 'Send meme');
+  await expect(page.getByText('Meme sent successfully! Thanks;)')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Send meme' })).toBeHidden();
+
+  // A video over a slowed link: the progress bar moves and ends.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: -1,
+    uploadThroughput: 400 * 1024,
+  });
+  await pick(page, 'File', { name: 'e2e-movie.MP4', buffer: mp4(1_200_000) });
+  const percents: number[] = [];
+  const sending = send(page, 'Send meme');
+  await expect(page.getByRole('button', { name: 'Sending...' })).toBeVisible();
+  const percent = page.getByTestId('contribute-percent');
+  for (let i = 0; i < 40 && (await percent.count()) > 0; i++) {
+    const text = await percent.textContent().catch(() => null);
+    const n = Number(/(\d+)%/.exec(text ?? '')?.[1]);
+    if (!Number.isNaN(n)) percents.push(n);
+    if (percents.length === 3)
+      await page.screenshot({ path: join(screens, 'collaborate-en-light-progress.png') });
+    await page.waitForTimeout(100);
+  }
+  const videoId = await sending;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  expect(percents.some((p) => p > 0 && p < 100)).toBe(true);
+  expect([...percents].sort((a, b) => a - b)).toEqual(percents);
+  await expect(percent).toBeHidden();
+  await expect(page.getByText('Meme sent successfully! Thanks;)')).toBeVisible();
+
+  // An audio clip needs its description.
+  const description = `e2e clip ${Date.now()}`;
+  await pick(page, 'File', { name: 'e2e-clip.Mp3', buffer: mp3() });
+  await page.getByRole('button', { name: 'Send meme' }).click();
+  await expect(page.getByText('You need to provide a description...')).toBeVisible();
+  await page.getByLabel('Describe your meme audio').fill(description);
+  await expect(page.getByTestId('contribute-counter')).toHaveText(`${description.length}/250`);
+  await page.screenshot({ path: join(screens, 'collaborate-en-light-audio.png') });
+  const audioId = await send(page, 'Send meme');
+  await expect(page.getByText('Meme sent successfully! Thanks;)')).toBeVisible();
+
+  // SENT: the three wait, in yellow.
+  await page.getByRole('tab', { name: 'SENT' }).click();
+  const lines = page.getByTestId('meme-status');
+  await expect(lines).toHaveCount(3);
+  for (const line of await lines.all()) {
+    await expect(line).toHaveText('Waiting for review');
+    await expect(line).toHaveCSS('color', WAITING);
+  }
+  await page.screenshot({ path: join(screens, 'collaborate-en-light-sent.png') });
+
+  // MODERATE lists them too.
+  await page.getByRole('tab', { name: 'MODERATE' }).click();
+  await expect(page.locator(`[id="meme-${imageId}"]`)).toBeVisible();
+  await expect(
+    page.getByTestId('audio-description').filter({ hasText: description }),
+  ).toBeVisible();
+  await page.screenshot({ path: join(screens, 'collaborate-en-light-moderate.png') });
+  expect(videoId).not.toBe(imageId);
+
+  // Approve the picture on its detail screen.
+  await page.locator(`[id="meme-${imageId}"]`).click();
+  await page.getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByTestId('collaborate')).toBeVisible({ timeout: 15_000 });
+
+  // Reject the clip with a reason.
+  await page.getByRole('tab', { name: 'MODERATE' }).click();
+  await page.getByTestId('audio-description').filter({ hasText: description }).click();
+  await page.getByRole('button', { name: 'Reject' }).click();
+  await page.getByText('Poor quality', { exact: true }).click();
+  await expect(page.getByTestId('collaborate')).toBeVisible({ timeout: 15_000 });
+
+  // SENT after a reload: approved in green, the reason in blue, the video still waiting.
+  await page.goto('/');
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __zorvela?: { startupDone?: boolean } }).__zorvela?.startupDone ===
+      true,
+  );
+  await openCollaborate(page, /Audios/, 'Add a meme');
+  await page.getByRole('tab', { name: 'SENT' }).click();
+  await expect(lines).toHaveCount(3);
+  const byText = async (t: string) => page.getByTestId('meme-status').filter({ hasText: t });
+  await expect(await byText('Approved')).toHaveCSS('color', APPROVED);
+  await expect(await byText('Poor quality')).toHaveCSS('color', REJECTED);
+  await expect(await byText('Waiting for review')).toHaveCSS('color', WAITING);
+  await page.screenshot({ path: join(screens, 'collaborate-en-light-decided.png') });
+  expect(audioId).not.toBe(imageId);
+
+  // The approved picture is in the public grid.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('tab', { name: /Memes/ }).click();
+  await expect(page.locator(`[id="meme-${imageId}"]`)).toBeVisible();
+  expect(
+    consoleErrors.filter((e) => !/status of (413|415)|Failed to load resource/.test(e)),
+  ).toEqual([]);
+});
+
+test('Portuguese and dark: refused files say why, and nothing new is kept', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ store: { language: 'Português', theme: 'dark' } });
+  await openCollaborate(page, /Áudios/, 'Enviar um meme');
+  const tabs = await page
+    .getByRole('tab')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(tabs).toEqual(['CONTRIBUA', 'ENVIADOS', 'MODERAR']);
+  const before = { files: mediaFiles().length, sent: await sentCount(page) };
+  await page.getByRole('tab', { name: 'CONTRIBUA' }).click();
+
+  // A GIF goes through and waits, worded in Portuguese.
+  await pick(page, 'Arquivo', { name: 'e2e-anim.gif', buffer: GIF });
+  await send(page, 'Enviar meme');
+  await expect(page.getByText('Meme enviado com sucesso! Obrigado ;)')).toBeVisible();
+  await page.getByRole('tab', { name: 'ENVIADOS' }).click();
+  await expect(
+    page.getByTestId('meme-status').filter({ hasText: 'Aguardando moderação' }),
+  ).toHaveCount(1);
+  await page.screenshot({ path: join(screens, 'collaborate-pt-dark-sent.png') });
+  const afterGif = { files: mediaFiles().length, sent: await sentCount(page) };
+  expect(afterGif).toEqual({ files: before.files + 1, sent: before.sent + 1 });
+  await page.getByRole('tab', { name: 'CONTRIBUA' }).click();
+
+  // An unknown kind is refused at once.
+  await pick(page, 'Arquivo', { name: 'notes.txt', buffer: Buffer.from('hello') });
+  await expect(page.getByText(/Esse tipo de arquivo não pode ser enviado/)).toBeVisible();
+
+  // Larger than the limit: refused before sending.
+  const dir = mkdtempSync(join(tmpdir(), 'zorvela-big-'));
+  try {
+    const big = join(dir, 'big.mp4');
+    writeFileSync(big, mp4(52_428_801));
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /\/zorvela\//.test(r.url())) posts.push(r.url());
+    });
+    await pick(page, 'Arquivo', { name: 'big.mp4', path: big });
+    await page.getByRole('button', { name: 'Enviar meme' }).click();
+    await expect(
+      page.getByText('Esse arquivo é grande demais para envio. Escolha um menor.'),
+    ).toBeVisible();
+    await page.screenshot({ path: join(screens, 'collaborate-pt-dark-too-large.png') });
+    expect(posts).toEqual([]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  // A picture renamed to .mp4: the API refuses its content, the form says so and keeps the file.
+  await pick(page, 'Arquivo', { name: 'renamed.mp4', buffer: PNG });
+  const answer = page.waitForResponse((r) => r.request().method() === 'POST');
+  await page.getByRole('button', { name: 'Enviar meme' }).click();
+  expect((await answer).status()).toBe(415);
+  await expect(page.getByText(/O arquivo não foi aceito/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Enviar meme' })).toBeVisible();
+  await page.screenshot({ path: join(screens, 'collaborate-pt-dark-refused.png') });
+
+  expect({ files: mediaFiles().length, sent: await sentCount(page) }).toEqual(afterGif);
+});
