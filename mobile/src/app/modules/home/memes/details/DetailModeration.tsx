@@ -108,6 +108,7 @@ export const DetailModeration = observer(function DetailModeration(props: {
                 disabled={censored.busy}
                 onPress={() => censored.onChange(!censored.value)}
                 accessibilityLabel={tr('details.censored')}
+                aria-checked={censored.value}
                 testID="detail-censored"
               />
             </View>
