@@ -2,7 +2,6 @@ import { Get } from '@/framework/Get';
 import { MemesApiProvider } from '@/app/data/provider/MemesApiProvider';
 import { MemesRepository } from '@/app/data/repository/MemesRepository';
 import { AudiosController } from '@/app/modules/audios/AudiosController';
-import { AudiosUI } from '@/app/modules/audios/AudiosUI';
 import { GifsController } from '@/app/modules/gifs/GifsController';
 import { GifsUI } from '@/app/modules/gifs/GifsUI';
 import { FavoriteController } from '@/app/modules/home/favorite/FavoriteController';
@@ -14,13 +13,19 @@ import { MemesController } from '@/app/modules/home/memes/MemesController';
 import { MemesUI } from '@/app/modules/home/memes/MemesUI';
 import { RemoteConfigService } from '@/app/util/RemoteConfigService';
 import type { TabScreen } from '@/app/widget/screen/TabDefinition';
+import { lazyTab } from '@/app/widget/screen/lazy';
 import { AppsApiProvider } from '@/velmora/service/AppsApiProvider';
 import { AppsRepository } from '@/velmora/data/AppsRepository';
 
 /** The five tabs of "/home" in their fixed order. */
 export const TAB_SCREENS: { key: string; screen: TabScreen }[] = [
   { key: 'know', screen: KnowUI },
-  { key: 'audios', screen: AudiosUI },
+  {
+    key: 'audios',
+    screen: lazyTab({ icon: 'microphone', labelKey: 'tabs.audios' }, () =>
+      import('@/app/modules/audios/AudiosUI').then((m) => m.AudiosUI),
+    ),
+  },
   { key: 'memes', screen: MemesUI },
   { key: 'gifs', screen: GifsUI },
   { key: 'favorites', screen: FavoriteUI },
