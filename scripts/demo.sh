@@ -19,8 +19,16 @@ if [ ! -s "$secret_file" ]; then
   (umask 077 && node -e "process.stdout.write(require('crypto').randomBytes(32).toString('base64url'))" >"$secret_file")
 fi
 
+# The key of the local sign-in's demo identity tokens, likewise generated once and kept out of git:
+# the web build signs its tokens with it and the API checks them.
+id_secret_file="$root/api/.secrets/demo-id-token-secret"
+if [ ! -s "$id_secret_file" ]; then
+  (umask 077 && node -e "process.stdout.write(require('crypto').randomBytes(32).toString('base64url'))" >"$id_secret_file")
+fi
+export DEMO_ID_TOKEN_SECRET="$(cat "$id_secret_file")"
+
 echo "==> building the web app"
-(cd mobile && npx expo export --platform web --output-dir dist >/dev/null)
+(cd mobile && EXPO_PUBLIC_DEMO_ID_TOKEN_SECRET="$DEMO_ID_TOKEN_SECRET" npx expo export --platform web --output-dir dist >/dev/null)
 
 export TICKET_SECRET="$(cat "$secret_file")"
 export DATABASE_URL="${DATABASE_URL:-$data/zorvela.sqlite}"
