@@ -66,7 +66,8 @@ export const SegmentedSelector = observer(function SegmentedSelector(props: {
             onPress={() => props.onChange(option.key)}
             accessibilityRole="radio"
             accessibilityLabel={option.value}
-            accessibilityState={{ checked: chosen, selected: chosen }}
+            aria-checked={chosen}
+            aria-selected={chosen}
           >
             {option.icon ? (
               <Icon source={option.icon} size={iconSize} color={theme.colors.onSurface} />

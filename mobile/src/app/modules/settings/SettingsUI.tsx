@@ -104,7 +104,6 @@ function SettingsView() {
               }}
               color={theme.roles.spinner}
               accessibilityLabel={tr(row.title)}
-              accessibilityRole="switch"
               testID={`setting-${row.name}`}
             />
           </View>

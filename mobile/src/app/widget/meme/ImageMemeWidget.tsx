@@ -5,10 +5,13 @@ import { Pressable, View } from 'react-native';
 import { Card, ProgressBar } from 'react-native-paper';
 
 import type { MemeModel } from '@/app/data/model/MemeModel';
+import { AnimatedGif } from '@/platform/gif';
 import { abrirRota } from '@/app/routes/abrirRota';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
+import { MediaPreferences } from '@/app/util/MediaPreferences';
 import { cardStyles } from './cardStyles';
 import { MemeCardFooter } from './MemeCardFooter';
+import { StillGifPlay } from './StillGifPlay';
 import { useMountedCard } from './useMountedCard';
 import { useAppTheme } from '@/themes/useAppTheme';
 
@@ -23,6 +26,10 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
   useMountedCard();
   const { roles } = useAppTheme();
   const loading = loaded !== meme.filepath;
+  // With still GIFs on, a GIF keeps its first frame until its play control is tapped.
+  const [movingFor, setMovingFor] = useState<string | undefined>(undefined);
+  const still = meme.tipo === 'GIF' && MediaPreferences.instance.stillGifs;
+  const moving = movingFor === meme.filepath;
   return (
     <Card style={cardStyles.card} contentStyle={cardStyles.fill} testID="image-card">
       <View style={cardStyles.content}>
@@ -33,19 +40,34 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
           accessibilityLabel={meme.descricao || 'Meme ' + (meme.id ?? '')}
           nativeID={meme.id ? `meme-${meme.id}` : undefined}
         >
-          <Image
-            source={meme.filepath ? { uri: meme.filepath } : undefined}
-            cachePolicy="disk"
-            contentFit="contain"
-            recyclingKey={meme.filepath}
-            style={{ width: '100%', height: '100%' }}
-            onLoad={() => setLoaded(meme.filepath)}
-            onError={(e) => {
-              console.log('Image failed to load: ' + String(meme.filepath) + ' ' + e.error);
-              setLoaded(meme.filepath);
-            }}
-            testID="meme-image"
-          />
+          {still ? (
+            <AnimatedGif
+              uri={meme.filepath}
+              animating={moving}
+              style={{ width: '100%', height: '100%' }}
+              onLoad={() => setLoaded(meme.filepath)}
+              onError={(message) => {
+                console.log('Image failed to load: ' + String(meme.filepath) + ' ' + message);
+                setLoaded(meme.filepath);
+              }}
+              testID="meme-image"
+            />
+          ) : (
+            <Image
+              source={meme.filepath ? { uri: meme.filepath } : undefined}
+              cachePolicy="disk"
+              contentFit="contain"
+              recyclingKey={meme.filepath}
+              style={{ width: '100%', height: '100%' }}
+              onLoad={() => setLoaded(meme.filepath)}
+              onError={(e) => {
+                console.log('Image failed to load: ' + String(meme.filepath) + ' ' + e.error);
+                setLoaded(meme.filepath);
+              }}
+              testID="meme-image"
+            />
+          )}
+          {still && !moving ? <StillGifPlay onPress={() => setMovingFor(meme.filepath)} /> : null}
           {loading ? (
             <View style={{ position: 'absolute', left: 0, right: 0, top: '50%' }}>
               <ProgressBar

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -7,8 +7,10 @@ import { createNetworkVideoPlayer, VideoSurface, type VideoPlayerHandle } from '
 import type { MemeModel } from '@/app/data/model/MemeModel';
 import { abrirRota } from '@/app/routes/abrirRota';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
+import { MediaPreferences } from '@/app/util/MediaPreferences';
 import { cardStyles } from './cardStyles';
 import { MemeCardFooter } from './MemeCardFooter';
+import { StillGifPlay } from './StillGifPlay';
 import { useMountedCard } from './useMountedCard';
 import { useOwnedVideoPlayer } from './useOwnedVideoPlayer';
 
@@ -40,6 +42,10 @@ export const VideoMemeWidget = observer(function VideoMemeWidget(props: {
   const player = useVideoStill(meme.filepath);
   useMountedCard();
   const ratio = player?.ready ? player.aspectRatio() : 1;
+  // With still GIFs on, the frame offers a play control that lets this GIF move in place.
+  const [movingFor, setMovingFor] = useState<string | undefined>(undefined);
+  const still = MediaPreferences.instance.stillGifs;
+  const moving = movingFor !== undefined && movingFor === meme.filepath;
   return (
     <Card style={cardStyles.card} contentStyle={cardStyles.fill} testID="video-card">
       <View style={cardStyles.content}>
@@ -55,6 +61,15 @@ export const VideoMemeWidget = observer(function VideoMemeWidget(props: {
               <VideoSurface player={player} style={{ flex: 1 }} testID="video-still" />
             ) : null}
           </View>
+          {still && !moving && player?.ready ? (
+            <StillGifPlay
+              onPress={() => {
+                setMovingFor(meme.filepath);
+                player.setLooping(true);
+                player.play();
+              }}
+            />
+          ) : null}
         </Pressable>
         <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} />
       </View>

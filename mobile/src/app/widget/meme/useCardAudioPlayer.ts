@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { device } from '@/platform/device';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
+import { PlaybackCoordinator, type PlayingClip } from '@/app/util/PlaybackCoordinator';
 import { INITIAL_PLAYER_STATE, type PlayerState } from './AudioPlayerControls';
 
 /**
@@ -12,10 +13,14 @@ export function useCardAudioPlayer(source: string | undefined, local = false) {
   const [state, setState] = useState<PlayerState>(INITIAL_PLAYER_STATE);
   const playerRef = useRef<AudioPlayer | null>(null);
   const localIsPlaying = useRef(false);
+  const clipRef = useRef<PlayingClip | null>(null);
 
   useEffect(() => {
     const player = createAudioPlayer();
     playerRef.current = player;
+    const clip: PlayingClip = { pause: () => player.pause() };
+    clipRef.current = clip;
+    const coordinator = PlaybackCoordinator.instance;
     let mounted = true;
     setState(INITIAL_PLAYER_STATE);
 
@@ -34,6 +39,8 @@ export function useCardAudioPlayer(source: string | undefined, local = false) {
       if (!mounted) return;
       switch (event.type) {
         case 'state':
+          if (event.playing) coordinator.started(clip);
+          else coordinator.stopped(clip);
           localIsPlaying.current = event.playing;
           setState((s) => ({ ...s, isPlaying: event.playing }));
           break;
@@ -55,6 +62,7 @@ export function useCardAudioPlayer(source: string | undefined, local = false) {
 
     return () => {
       mounted = false;
+      coordinator.stopped(clip);
       unsubscribe();
       player.release();
       if (playerRef.current === player) playerRef.current = null;
@@ -68,7 +76,10 @@ export function useCardAudioPlayer(source: string | undefined, local = false) {
     if (!player) return;
     if (!local) player.setSourceUrl(source ?? '');
     if (playing) player.pause();
-    else player.play();
+    else {
+      if (clipRef.current) PlaybackCoordinator.instance.started(clipRef.current);
+      player.play();
+    }
   }, [source, local, playing]);
 
   const onSeek = useCallback((seconds: number) => {
