@@ -41,11 +41,11 @@ async function openHome(page: Page, base: string): Promise<void> {
     () => (window as unknown as { __zorvela?: { startupDone?: boolean } }).__zorvela?.startupDone,
     { timeout: 60_000 },
   );
-  await page.waitForSelector('[role="tab"]', { timeout: 60_000 });
+  await page.waitForSelector('[data-testid="tab-strip"] [role="tab"]', { timeout: 60_000 });
 }
 
 async function pressTab(page: Page, index: number): Promise<void> {
-  const tabs = await page.$$('[role="tab"]');
+  const tabs = await page.$$('[data-testid="tab-strip"] [role="tab"]');
   await tabs[index].click();
 }
 
@@ -137,6 +137,10 @@ function failedAccessibility(lhr: Result): string {
     .join(' ');
 }
 
+const debug = (...args: unknown[]) => {
+  if (process.env.BENCH_DEBUG) console.log('  ·', ...args);
+};
+
 interface Measured {
   /** The navigation, or the timespan of the tap. */
   perf: Result;
@@ -147,6 +151,11 @@ interface Measured {
 
 async function measure(browser: Browser, base: string, target: Target): Promise<Measured> {
   const page = await browser.newPage();
+  if (process.env.BENCH_DEBUG) {
+    page.on('console', (m) => debug('console', m.type(), m.text().slice(0, 200)));
+    page.on('pageerror', (e) => debug('pageerror', String(e).slice(0, 300)));
+    page.on('requestfailed', (r) => debug('request failed', r.url(), r.failure()?.errorText));
+  }
   try {
     if (target.path) {
       const run = await navigation(page as never, `${base}${target.path}`, { flags: FLAGS });
@@ -156,11 +165,14 @@ async function measure(browser: Browser, base: string, target: Target): Promise<
     }
     await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true });
     await (target.prepare as NonNullable<Target['prepare']>)(page, base);
+    debug(target.name, 'prepared');
     const span = await startTimespan(page as never, { flags: TAP_FLAGS });
     const t0 = Date.now();
     await (target.tap as NonNullable<Target['tap']>)(page);
     const tapMs = Date.now() - t0;
+    debug(target.name, 'tapped');
     const spanRun = await span.endTimespan();
+    debug(target.name, 'timespan done');
     const shot = await snapshot(page as never, { flags: SNAPSHOT_FLAGS });
     if (!spanRun || !shot) throw new Error('no result');
     return { perf: spanRun.lhr, a11y: shot.lhr, tapMs };
