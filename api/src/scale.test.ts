@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, connect } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DB_LABEL, FIXTURES, freshDatabaseUrl, multipart, testEnv } from '../test/helpers.ts';
+import {
+  DB_LABEL,
+  FIXTURES,
+  PG_ADMIN_URL,
+  freshDatabaseUrl,
+  multipart,
+  testEnv,
+} from '../test/helpers.ts';
 import type { TestDb } from '../test/helpers.ts';
 import { startServer, ticketFor } from '../test/servers.ts';
 import type { Server } from '../test/servers.ts';
@@ -140,3 +149,140 @@ describe(`two server processes on one database (${DB_LABEL})`, () => {
     assert.deepEqual(Buffer.from(await file.arrayBuffer()), FIXTURES.png);
   });
 });
+
+/**
+ * A TCP relay in front of PostgreSQL that can hold back what the database sends, so a test can
+ * keep a query's answer on its way while other things happen.
+ */
+async function holdingRelay(target: URL) {
+  const held: (() => void)[] = [];
+  let holding = false;
+  let heldBytes = 0;
+  const sockets = new Set<Socket>();
+  const server = createServer((client) => {
+    const upstream = connect(Number(target.port), target.hostname);
+    sockets.add(client).add(upstream);
+    client.pipe(upstream);
+    upstream.on('data', (chunk: Buffer) => {
+      if (!holding) client.write(chunk);
+      else {
+        heldBytes += chunk.length;
+        held.push(() => client.write(chunk));
+      }
+    });
+    const close = () => {
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('error', close).on('close', close);
+    upstream.on('error', close).on('close', close);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = new URL(target);
+  url.port = String((server.address() as AddressInfo).port);
+  return {
+    url: url.toString(),
+    hold() {
+      holding = true;
+      heldBytes = 0;
+    },
+    heldBytes: () => heldBytes,
+    release() {
+      holding = false;
+      for (const send of held.splice(0)) send();
+    },
+    async close() {
+      for (const s of sockets) s.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+const until = async (label: string, ok: () => boolean) => {
+  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
+  assert.ok(ok(), label);
+};
+
+// The version check of a read must have started after the read arrived: a check that was already
+// under way when a write committed elsewhere cannot vouch for a kept answer.
+describe(
+  'a version check already under way is not shared with a later read (postgres)',
+  {
+    skip: !PG_ADMIN_URL && 'PostgreSQL only',
+  },
+  () => {
+    let dir: string;
+    let testDb: TestDb;
+    let relay: Awaited<ReturnType<typeof holdingRelay>>;
+    let writer: Server;
+    let reader: Server;
+    let image: number;
+    before(async () => {
+      dir = await mkdtemp(path.join(tmpdir(), 'zp-scale-held-'));
+      testDb = await freshDatabaseUrl(dir);
+      const database = await openDatabase(testDb.url);
+      image = await insertMeme(database.db, {
+        tipo: 'IMG',
+        file_name: 'held.png',
+        descricao: null,
+        owner: null,
+        status: '1',
+        created_at: new Date().toISOString(),
+      });
+      await database.close();
+      relay = await holdingRelay(new URL(testDb.url));
+      writer = await startServer(testEnv(dir, testDb.url));
+      // The reader reaches the database through the relay.
+      reader = await startServer(testEnv(dir, relay.url));
+    });
+    after(async () => {
+      relay?.release();
+      for (const s of [writer, reader]) {
+        if (s && s.proc.exitCode === null) {
+          s.proc.kill('SIGTERM');
+          await s.exited;
+        }
+      }
+      await relay?.close();
+      await testDb.drop();
+      await rm(dir, { recursive: true, force: true });
+    });
+
+    test('a favourite committed while the reader waits on an older check shows in its next read', async () => {
+      const ticket = await ticketFor(writer.base, 'held-device');
+      const page = async (server: Server) => {
+        const res = await fetch(
+          `${server.base}/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=0`,
+          {
+            headers: { authorization: `Bearer ${ticket}` },
+            signal: AbortSignal.timeout(10_000),
+          },
+        );
+        assert.equal(res.status, 200);
+        const body = (await res.json()) as { conteudo: Meme[] };
+        return body.conteudo.find((m) => m.id_imagem === image)?.favorito;
+      };
+      // Kept on the reader under the current version.
+      await page(reader);
+      const before = await page(reader);
+      // A first read's version check runs, but its answer is held on the way back.
+      relay.hold();
+      const first = page(reader);
+      await until('the first check was answered by the database', () => relay.heldBytes() > 0);
+      // A write through the other process is acknowledged; then a second read arrives.
+      const res = await fetch(`${writer.base}/fabuzor/zorvela/v1/images/${image}/favorite`, {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${ticket}` },
+        signal: AbortSignal.timeout(10_000),
+      });
+      const favorito = Number(((await res.json()) as { favorito: string }).favorito);
+      assert.notEqual(favorito, before);
+      const second = page(reader);
+      // Time for the second read to reach its version check while the first is still held.
+      await new Promise((r) => setTimeout(r, 200));
+      relay.release();
+      assert.equal(await first, before, 'the first read began before the write');
+      assert.equal(await second, favorito, 'the second read began after it');
+    });
+  },
+);

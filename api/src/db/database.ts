@@ -25,6 +25,7 @@ import type {
 } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest } from './migrations.ts';
+import { sharedRead } from './shared-read.ts';
 import type { DialectName, Tables } from './schema.ts';
 
 export type Database = {
@@ -195,39 +196,6 @@ function openSqlite(
   return { dialect, raw };
 }
 
-/**
- * Lets concurrent callers share one run of `read`. A caller never gets the result of a run that
- * had started before it called: it joins the next run, which starts when the current one ends.
- * So whatever the result says about the database holds from the moment the caller asked.
- */
-function shared<T>(read: () => Promise<T>): () => Promise<T> {
-  let running: Promise<T> | null = null;
-  let next: Promise<T> | null = null;
-  const start = (): Promise<T> => {
-    const run = read();
-    running = run;
-    const settle = () => {
-      if (running === run) running = null;
-    };
-    run.then(settle, settle);
-    return run;
-  };
-  return () => {
-    if (!running) return start();
-    next ??= running.then(
-      () => {
-        next = null;
-        return start();
-      },
-      () => {
-        next = null;
-        return start();
-      },
-    );
-    return next;
-  };
-}
-
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
@@ -271,9 +239,9 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
       },
     });
     // The snapshot names every transaction committed so far, from any process: equal snapshots
-    // mean equal data.
+    // mean equal data. Requests share a read only if it started after they arrived.
     const snapshot = { name: 'zp_data_version', text: 'select pg_current_snapshot()::text as v' };
-    foreignVersion = shared(async () => {
+    foreignVersion = sharedRead(async () => {
       const r = await pool.query<{ v: string }>(snapshot);
       return r.rows[0].v;
     });
@@ -285,18 +253,7 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
     // opens a read transaction (file locks), so the callers of one turn of the event loop share
     // one read, made after all of them asked.
     const versionStatement = sqlite.raw.prepare('pragma data_version').pluck();
-    let pending: Promise<string> | null = null;
-    foreignVersion = () =>
-      (pending ??= new Promise<string>((resolve, reject) => {
-        setImmediate(() => {
-          pending = null;
-          try {
-            resolve(String(versionStatement.get()));
-          } catch (err) {
-            reject(err as Error);
-          }
-        });
-      }));
+    foreignVersion = sharedRead(async () => String(versionStatement.get()));
   }
   if (options.migrate !== false) {
     try {

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { sharedRead } from './shared-read.ts';
+
+/**
+ * A database whose reads are answered by hand: each run sees the commits made before it
+ * started, whenever it ends.
+ */
+function fakeDatabase() {
+  const runs: { sawCommits: number; finish: (fail?: Error) => void }[] = [];
+  const db = {
+    commits: 0,
+    runs,
+    read: () =>
+      new Promise<number>((resolve, reject) => {
+        const sawCommits = db.commits;
+        runs.push({ sawCommits, finish: (fail) => (fail ? reject(fail) : resolve(sawCommits)) });
+      }),
+  };
+  return db;
+}
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('shared version reads', () => {
+  test('callers of one turn share one run, started after all of them', async () => {
+    const db = fakeDatabase();
+    const version = sharedRead(db.read);
+    const answers = [version(), version(), version()];
+    assert.equal(db.runs.length, 0);
+    await nextTurn();
+    assert.equal(db.runs.length, 1);
+    db.runs[0].finish();
+    assert.deepEqual(await Promise.all(answers), [0, 0, 0]);
+  });
+
+  test('a caller never gets a run that started before it called', async () => {
+    const db = fakeDatabase();
+    const version = sharedRead(db.read);
+    const early = version();
+    await nextTurn();
+    assert.equal(db.runs.length, 1, 'the first run is out');
+    // A write is acknowledged elsewhere while that run is out; then two readers arrive.
+    db.commits++;
+    const late = [version(), version()];
+    await nextTurn();
+    assert.equal(db.runs.length, 1, 'one run at a time');
+    db.runs[0].finish();
+    assert.equal(await early, 0);
+    await nextTurn();
+    assert.equal(db.runs.length, 2, 'the late readers share the next run');
+    // Someone arriving now waits for the run after that one.
+    db.commits++;
+    const later = version();
+    db.runs[1].finish();
+    assert.deepEqual(await Promise.all(late), [1, 1]);
+    await nextTurn();
+    db.runs[2].finish();
+    assert.equal(await later, 2);
+    assert.equal(db.runs.length, 3);
+  });
+
+  test('a failed run fails its callers only; the next caller gets a fresh run', async () => {
+    const db = fakeDatabase();
+    const version = sharedRead(db.read);
+    const failing = [version(), version()];
+    await nextTurn();
+    const queued = version();
+    db.runs[0].finish(new Error('connection lost'));
+    for (const p of failing) await assert.rejects(p, /connection lost/);
+    await nextTurn();
+    db.runs[1].finish();
+    assert.equal(await queued, 0);
+  });
+});
