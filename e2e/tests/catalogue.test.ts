@@ -21,7 +21,8 @@ test('browse, play, search, favourite, share, and the fifth action shows an inte
   consoleErrors,
 }) => {
   await openApp();
-  await expect(page.getByTestId('know-placeholder')).toBeVisible();
+  // The know tab opens first.
+  await expect(page.getByRole('tab', { name: 'INFORMATIONS' })).toBeVisible();
 
   // Audios: the grid, and one clip played in place.
   await openTab(page, /Audios/);
