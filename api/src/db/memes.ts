@@ -1,6 +1,7 @@
+import { sql } from 'kysely';
 import type { Compilable, InferResult, Insertable } from 'kysely';
 import { Inputs, PreparedQuery } from './prepared.ts';
-import type { Db, MemeTable, MemeTipo } from './schema.ts';
+import type { Db, DialectName, MemeTable, MemeTipo } from './schema.ts';
 import type { MemeJson } from '../schemas.ts';
 
 export type Lang = 'en' | 'pt';
@@ -138,8 +139,11 @@ export async function incrementCounter(
 }
 
 /**
- * Adds or removes this device's favourite in one transaction; the (device, meme) key makes a
- * repeated add from the same device a no-op. Answers the new total.
+ * Adds or removes this device's favourite; the (device, meme) key makes a repeated add from the
+ * same device a no-op. Answers the new total. On PostgreSQL it is one statement (one round trip,
+ * so the meme's row is locked only for that statement): every part of it sees the same snapshot,
+ * the insert only runs when the delete removed nothing, and the total moves by what the two
+ * actually changed, on the newest committed row. Elsewhere it is one transaction.
  */
 export async function toggleFavourite(
   db: Db,
@@ -147,7 +151,31 @@ export async function toggleFavourite(
   kinds: readonly MemeTipo[],
   device: string,
   now: string,
+  dialect: DialectName = 'sqlite',
 ): Promise<number | undefined> {
+  if (dialect === 'postgres') {
+    const { rows } = await sql<{ favorito: number | null }>`
+      with found as (
+        select id from meme where id = ${id} and tipo = any(${sql.val([...kinds])}::text[])
+      ), removed as (
+        delete from favorite
+        where device_id = ${device} and meme_id in (select id from found)
+        returning meme_id
+      ), added as (
+        insert into favorite (device_id, meme_id, created_at)
+        select ${device}, id, ${now} from found where not exists (select 1 from removed)
+        on conflict (device_id, meme_id) do nothing
+        returning meme_id
+      ), counted as (
+        update meme
+        set favorito = favorito + (select count(*) from added) - (select count(*) from removed)
+        where id in (select id from found)
+        returning favorito
+      )
+      select (select favorito from counted) as favorito`.execute(db);
+    const favorito = rows[0]?.favorito;
+    return favorito === null || favorito === undefined ? undefined : Number(favorito);
+  }
   return db.transaction().execute(async (trx) => {
     const meme = await trx
       .selectFrom('meme')

@@ -8,7 +8,7 @@ import { MemeParams } from '../schemas.ts';
 
 export async function counterRoutes(fastify: FastifyInstance, ctx: AppContext) {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { db } = ctx;
+  const { db, database } = ctx;
   const families: [string, readonly MemeTipo[]][] = [
     ['/zorvela/v1/images', IMAGE_KINDS],
     ['/zorvela/v1/audios', AUDIO_KINDS],
@@ -29,7 +29,14 @@ export async function counterRoutes(fastify: FastifyInstance, ctx: AppContext) {
 
     app.put(`${base}/:id/favorite`, route, async (req) => {
       const { device } = claimsOf(req);
-      const value = await toggleFavourite(db, idOf(req.params.id), kinds, device, nowIso());
+      const value = await toggleFavourite(
+        db,
+        idOf(req.params.id),
+        kinds,
+        device,
+        nowIso(),
+        database.dialect,
+      );
       if (value === undefined) throw new HttpError(404, 'no such meme');
       return { favorito: String(value) };
     });
