@@ -180,7 +180,7 @@ function roles(dark: boolean): AppColorRoles {
     providerBadgeGround: Palette.white,
     avatarGround: Palette.white,
     menuIcon: dark ? Palette.green : Palette.playGreen,
-    menuNameBand: dark ? 'rgba(0, 0, 0, 0.55)' : 'rgba(0, 0, 0, 0.45)',
+    menuNameBand: 'rgba(0, 0, 0, 0.6)',
     menuNameBandText: Palette.white,
     segmentTrack: dark ? 'rgba(120,120,128,0.32)' : 'rgba(120,120,128,0.2)',
     segmentThumb: dark ? '#636366' : Palette.white,
