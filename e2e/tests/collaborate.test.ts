@@ -37,7 +37,71 @@ const APPROVED = 'rgb(76, 175, 80)';
 const REJECTED = 'rgb(33, 150, 243)';
 
 const mediaDir = () => join(process.env.E2E_DATA_DIR ?? '', 'media');
-const mediaFiles = () => readdirSync(mediaDir()).filter((n) => !n.startsWith('.'));
+/** Every file of the API's media folder, the hidden temporaries of uploads included. */
+const mediaFiles = () => readdirSync(mediaDir());
+
+/**
+ * A screenshot once the screen has come to rest: pictures loaded, and two frames apart looking the
+ * same (tab pages slide and field labels float for a moment). A screen that keeps moving is taken
+ * as it is after a bounded number of tries.
+ */
+async function shoot(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.images).every((i) => i.complete)))
+    .toBe(true);
+  const frames = () =>
+    page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+    );
+  let last = await page.screenshot({ animations: 'disabled' });
+  for (let i = 0; i < 30; i++) {
+    await frames();
+    const next = await page.screenshot({ animations: 'disabled' });
+    if (next.equals(last)) break;
+    last = next;
+  }
+  writeFileSync(join(screens, name), last);
+}
+
+/** What react-native-paper's menus and dialogs log in a browser; harmless there. */
+const WEB_BACK_HANDLER = 'BackHandler is not supported on web';
+
+/** Records inside the page every value the upload percentage line shows. */
+async function watchPercent(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __e2ePercents: number[] }).__e2ePercents = seen;
+    const observer = new MutationObserver(() => {
+      const el = document.querySelector('[data-testid="contribute-percent"]');
+      const p = Number(/(\d+)%/.exec(el?.textContent ?? '')?.[1]);
+      if (!Number.isNaN(p) && seen[seen.length - 1] !== p) seen.push(p);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __e2ePercents: number[] }).__e2ePercents);
+}
+
+/** Slows this page's uploads to a phone link; gives the way back to full speed. */
+async function slowUploads(page: Page, bytesPerSecond: number): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
+  return async () => {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await cdp.detach();
+  };
+}
 
 async function pick(
   page: Page,
@@ -87,7 +151,8 @@ async function sentCount(page: Page): Promise<number> {
   return cells.count();
 }
 
-test.describe.configure({ mode: 'serial' });
+// The tests of this file run one after the other in one worker (the refusals count the API's files),
+// and a failure of one does not skip the others.
 
 test('contribute an image, a video and a clip; moderate them; sent shows each decision', async ({
   page,
@@ -117,43 +182,26 @@ test('contribute an image, a video and a clip; moderate them; sent shows each de
   // An image: picture preview, then sent.
   await pick(page, 'File', { name: 'e2e-picture.png', buffer: PNG });
   await expect(page.getByLabel('Preview of the chosen picture')).toBeVisible();
-  await page.screenshot({ path: join(screens, 'collaborate-en-light-picked-image.png') });
+  await shoot(page, 'collaborate-en-light-picked-image.png');
   const imageId = await send(page, 'Send meme');
   await expect(page.getByText('Meme sent successfully! Thanks;)')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Send meme' })).toBeHidden();
 
   // A video over a slowed link: the progress bar moves and ends.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 20,
-    downloadThroughput: -1,
-    uploadThroughput: 400 * 1024,
-  });
+  const fullSpeed = await slowUploads(page, 400 * 1024);
   await pick(page, 'File', { name: 'e2e-movie.MP4', buffer: mp4(1_200_000) });
-  const percents: number[] = [];
+  const percents = await watchPercent(page);
   const sending = send(page, 'Send meme');
   await expect(page.getByRole('button', { name: 'Sending...' })).toBeVisible();
   const percent = page.getByTestId('contribute-percent');
-  for (let i = 0; i < 40 && (await percent.count()) > 0; i++) {
-    const text = await percent.textContent().catch(() => null);
-    const n = Number(/(\d+)%/.exec(text ?? '')?.[1]);
-    if (!Number.isNaN(n)) percents.push(n);
-    if (percents.length === 3)
-      await page.screenshot({ path: join(screens, 'collaborate-en-light-progress.png') });
-    await page.waitForTimeout(100);
-  }
+  await expect(percent).toHaveText(/\b[1-9]\d?%/);
+  await page.screenshot({ path: join(screens, 'collaborate-en-light-progress.png') });
   const videoId = await sending;
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  expect(percents.some((p) => p > 0 && p < 100)).toBe(true);
-  expect([...percents].sort((a, b) => a - b)).toEqual(percents);
+  await fullSpeed();
   await expect(percent).toBeHidden();
+  const shown = await percents();
+  expect(shown.some((p) => p > 0 && p < 100)).toBe(true);
+  expect([...shown].sort((a, b) => a - b)).toEqual(shown);
   await expect(page.getByText('Meme sent successfully! Thanks;)')).toBeVisible();
 
   // An audio clip needs its description.
@@ -163,7 +211,7 @@ test('contribute an image, a video and a clip; moderate them; sent shows each de
   await expect(page.getByText('You need to provide a description...')).toBeVisible();
   await page.getByLabel('Describe your meme audio').fill(description);
   await expect(page.getByTestId('contribute-counter')).toHaveText(`${description.length}/250`);
-  await page.screenshot({ path: join(screens, 'collaborate-en-light-audio.png') });
+  await shoot(page, 'collaborate-en-light-audio.png');
   const audioId = await send(page, 'Send meme');
   await expect(page.getByText('Meme sent successfully! Thanks;)')).toBeVisible();
 
@@ -175,7 +223,7 @@ test('contribute an image, a video and a clip; moderate them; sent shows each de
     await expect(line).toHaveText('Waiting for review');
     await expect(line).toHaveCSS('color', WAITING);
   }
-  await page.screenshot({ path: join(screens, 'collaborate-en-light-sent.png') });
+  await shoot(page, 'collaborate-en-light-sent.png');
 
   // MODERATE lists them too.
   await page.getByRole('tab', { name: 'MODERATE' }).click();
@@ -183,7 +231,7 @@ test('contribute an image, a video and a clip; moderate them; sent shows each de
   await expect(
     page.getByTestId('audio-description').filter({ hasText: description }),
   ).toBeVisible();
-  await page.screenshot({ path: join(screens, 'collaborate-en-light-moderate.png') });
+  await shoot(page, 'collaborate-en-light-moderate.png');
   expect(videoId).not.toBe(imageId);
 
   // Approve the picture on its detail screen.
@@ -212,21 +260,20 @@ test('contribute an image, a video and a clip; moderate them; sent shows each de
   await expect(await byText('Approved')).toHaveCSS('color', APPROVED);
   await expect(await byText('Poor quality')).toHaveCSS('color', REJECTED);
   await expect(await byText('Waiting for review')).toHaveCSS('color', WAITING);
-  await page.screenshot({ path: join(screens, 'collaborate-en-light-decided.png') });
+  await shoot(page, 'collaborate-en-light-decided.png');
   expect(audioId).not.toBe(imageId);
 
   // The approved picture is in the public grid.
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByRole('tab', { name: /Memes/ }).click();
   await expect(page.locator(`[id="meme-${imageId}"]`)).toBeVisible();
-  expect(
-    consoleErrors.filter((e) => !/status of (413|415)|Failed to load resource/.test(e)),
-  ).toEqual([]);
+  expect(consoleErrors.filter((e) => !e.includes(WEB_BACK_HANDLER))).toEqual([]);
 });
 
 test('Portuguese and dark: refused files say why, and nothing new is kept', async ({
   page,
   openApp,
+  consoleErrors,
 }) => {
   await openApp({ store: { language: 'Português', theme: 'dark' } });
   await openCollaborate(page, /Áudios/, 'Enviar um meme');
@@ -245,10 +292,23 @@ test('Portuguese and dark: refused files say why, and nothing new is kept', asyn
   await expect(
     page.getByTestId('meme-status').filter({ hasText: 'Aguardando moderação' }),
   ).toHaveCount(1);
-  await page.screenshot({ path: join(screens, 'collaborate-pt-dark-sent.png') });
+  await shoot(page, 'collaborate-pt-dark-sent-gif.png');
   const afterGif = { files: mediaFiles().length, sent: await sentCount(page) };
   expect(afterGif).toEqual({ files: before.files + 1, sent: before.sent + 1 });
   await page.getByRole('tab', { name: 'CONTRIBUA' }).click();
+
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/zorvela\//.test(r.url())) posts.push(r.url());
+  });
+
+  // A clip described by spaces alone is refused before sending, as an empty description.
+  await pick(page, 'Arquivo', { name: 'e2e-clip.mp3', buffer: mp3() });
+  await page.getByLabel('Descreva seu áudio meme').fill('   ');
+  await page.getByRole('button', { name: 'Enviar meme' }).click();
+  await expect(page.getByText('É preciso que você informe uma descrição...')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Enviar meme' })).toBeVisible();
+  expect(posts).toEqual([]);
 
   // An unknown kind is refused at once.
   await pick(page, 'Arquivo', { name: 'notes.txt', buffer: Buffer.from('hello') });
@@ -259,16 +319,12 @@ test('Portuguese and dark: refused files say why, and nothing new is kept', asyn
   try {
     const big = join(dir, 'big.mp4');
     writeFileSync(big, mp4(52_428_801));
-    const posts: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && /\/zorvela\//.test(r.url())) posts.push(r.url());
-    });
     await pick(page, 'Arquivo', { name: 'big.mp4', path: big });
     await page.getByRole('button', { name: 'Enviar meme' }).click();
     await expect(
       page.getByText('Esse arquivo é grande demais para envio. Escolha um menor.'),
     ).toBeVisible();
-    await page.screenshot({ path: join(screens, 'collaborate-pt-dark-too-large.png') });
+    await shoot(page, 'collaborate-pt-dark-too-large.png');
     expect(posts).toEqual([]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -281,7 +337,91 @@ test('Portuguese and dark: refused files say why, and nothing new is kept', asyn
   expect((await answer).status()).toBe(415);
   await expect(page.getByText(/O arquivo não foi aceito/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Enviar meme' })).toBeVisible();
-  await page.screenshot({ path: join(screens, 'collaborate-pt-dark-refused.png') });
+  await shoot(page, 'collaborate-pt-dark-refused.png');
 
   expect({ files: mediaFiles().length, sent: await sentCount(page) }).toEqual(afterGif);
+  expect(consoleErrors.filter((e) => !/status of 415/.test(e))).toEqual([]);
 });
+
+const looks = [
+  {
+    language: 'English',
+    theme: 'dark',
+    tag: 'en-dark',
+    audios: /Audios/,
+    add: 'Add a meme',
+    file: 'File',
+    sendMeme: 'Send meme',
+    describe: 'Describe your meme audio',
+    preview: 'Preview of the chosen picture',
+    sent: 'SENT',
+    moderate: 'MODERATE',
+    contribute: 'CONTRIBUTE',
+    done: 'Meme sent successfully! Thanks;)',
+  },
+  {
+    language: 'Português',
+    theme: 'light',
+    tag: 'pt-light',
+    audios: /Áudios/,
+    add: 'Enviar um meme',
+    file: 'Arquivo',
+    sendMeme: 'Enviar meme',
+    describe: 'Descreva seu áudio meme',
+    preview: 'Prévia da imagem escolhida',
+    sent: 'ENVIADOS',
+    moderate: 'MODERAR',
+    contribute: 'CONTRIBUA',
+    done: 'Meme enviado com sucesso! Obrigado ;)',
+  },
+  {
+    language: 'Português',
+    theme: 'dark',
+    tag: 'pt-dark',
+    audios: /Áudios/,
+    add: 'Enviar um meme',
+    file: 'Arquivo',
+    sendMeme: 'Enviar meme',
+    describe: 'Descreva seu áudio meme',
+    preview: 'Prévia da imagem escolhida',
+    sent: 'ENVIADOS',
+    moderate: 'MODERAR',
+    contribute: 'CONTRIBUA',
+    done: 'Meme enviado com sucesso! Obrigado ;)',
+  },
+];
+
+for (const look of looks) {
+  test(`the collaboration screens in ${look.tag}`, async ({ page, openApp, consoleErrors }) => {
+    await openApp({ store: { language: look.language, theme: look.theme } });
+    await openCollaborate(page, look.audios, look.add);
+    await page.getByRole('tab', { name: look.contribute }).click();
+    const shot = (name: string) => shoot(page, `collaborate-${look.tag}-${name}.png`);
+
+    await pick(page, look.file, { name: 'e2e-look.png', buffer: PNG });
+    await expect(page.getByLabel(look.preview)).toBeVisible();
+    await shot('picked-image');
+
+    await pick(page, look.file, { name: 'e2e-look.mp3', buffer: mp3() });
+    await page.getByLabel(look.describe).fill(`e2e ${look.tag} clip, a few words long`);
+    await shot('audio');
+
+    const fullSpeed = await slowUploads(page, 200 * 1024);
+    await pick(page, look.file, { name: 'e2e-look.mp4', buffer: mp4(900_000) });
+    const sending = send(page, look.sendMeme);
+    await expect(page.getByTestId('contribute-percent')).toHaveText(/\b[1-9]\d?%/);
+    // The percentage moves on by design: taken as it is.
+    await page.screenshot({ path: join(screens, `collaborate-${look.tag}-progress.png`) });
+    await sending;
+    await fullSpeed();
+    await expect(page.getByText(look.done)).toBeVisible();
+
+    await page.getByRole('tab', { name: look.sent }).click();
+    await expect(page.getByTestId('meme-status')).toHaveCount(1);
+    await shot('sent');
+    await page.getByRole('tab', { name: look.moderate }).click();
+    await expect(page.getByTestId('meme-status').first()).toBeVisible();
+    await shot('moderate');
+    expect(consoleErrors).toEqual([]);
+  });
+}

@@ -7,6 +7,7 @@ import * as deviceModule from '@/platform/device';
 import { LocalFilePicker } from '@/platform/picker';
 import { JsonStore, MemoryBackend } from '@/platform/store/types';
 import { ZorvelaPralumeTheme } from '@/themes/ZorvelaPralumeTheme';
+import { InterstiticialManagament } from '@/velmora/util/InterstiticialManagament';
 import { MemeModel } from '@/app/data/model/MemeModel';
 import type { MemesRepository } from '@/app/data/repository/MemesRepository';
 import { TranslationService } from '@/app/translations/TranslationService';
@@ -94,12 +95,12 @@ describe('collaboration area tabs', () => {
 
 describe('sent and moderation grids', () => {
   it.each`
-    Page          | Ctrl                  | nothing
-    ${SentUI}     | ${SentController}     | ${'You haven\u2019t sent any memes to us yet! Send it now;)'}
-    ${ModerateUI} | ${ModerateController} | ${'No meme to validate! Owrrah!!!'}
+    Page          | Ctrl                  | nothing                                                       | padding
+    ${SentUI}     | ${SentController}     | ${'You haven\u2019t sent any memes to us yet! Send it now;)'} | ${{ paddingHorizontal: 32 }}
+    ${ModerateUI} | ${ModerateController} | ${'No meme to validate! Owrrah!!!'}                           | ${{ padding: 8 }}
   `(
     '$Ctrl.name: spinner, then the nothing-found text; reloaded each time the page is built',
-    async ({ Page, Ctrl, nothing }) => {
+    async ({ Page, Ctrl, nothing, padding }) => {
       let open: () => void = () => undefined;
       const repo = repository({}, new Promise<void>((resolve) => (open = resolve)));
       Get.put(Ctrl, new Ctrl(repo));
@@ -108,6 +109,9 @@ describe('sent and moderation grids', () => {
       await act(async () => open());
       expect(screen.getByTestId('nothing-found').props.children).toBe(
         nothing.replace('\u2019', "'"),
+      );
+      expect(StyleSheet.flatten(screen.getByTestId('nothing-found-box').props.style)).toMatchObject(
+        padding,
       );
       // Leaving the tab and coming back builds the page anew.
       await view.rerender(<View />);
@@ -135,6 +139,28 @@ describe('sent and moderation grids', () => {
       ['Approved', roles.statusApproved],
       ['Offensive', roles.statusRejected],
     ]);
+  });
+});
+
+describe('favourites and shares in the lists', () => {
+  it.each`
+    Ctrl                  | counted
+    ${ModerateController} | ${0}
+    ${SentController}     | ${2}
+  `('$Ctrl.name counts $counted actions towards the interstitials', async ({ Ctrl, counted }) => {
+    const ads = jest.spyOn(InterstiticialManagament, 'handleActions').mockResolvedValue();
+    const repo = {
+      setFavorito: jest.fn(async () => 3),
+      setAudioFavorito: jest.fn(async () => 3),
+      setIncrementoCompartilhamento: jest.fn(async () => 4),
+      setAudioIncrementoCompartilhamento: jest.fn(async () => 4),
+    } as unknown as MemesRepository;
+    const c = new Ctrl(repo);
+    const meme = new MemeModel({ id: '7', tipo: 'IMG', status: '0' });
+    await c.favoritar(meme);
+    await c.compartilhar(meme);
+    expect([meme.favorito, meme.contagem]).toEqual([3, 4]);
+    expect(ads).toHaveBeenCalledTimes(counted);
   });
 });
 

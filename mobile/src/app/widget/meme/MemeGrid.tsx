@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -64,6 +65,8 @@ export const MemeGrid = observer(function MemeGrid(props: {
   nothingFound: string;
   /** Approval lists: every card shows its meme's status line. */
   aprovacao?: boolean;
+  /** Space around the nothing-found text, where a list wants its own. */
+  nothingFoundPadding?: Pick<ViewStyle, 'padding' | 'paddingHorizontal'>;
 }) {
   const { controller, shape } = props;
   const aprovacao = props.aprovacao ?? false;
@@ -96,7 +99,11 @@ export const MemeGrid = observer(function MemeGrid(props: {
 
   if (memes.length === 0) {
     return (
-      <View style={styles.center} onLayout={onLayout}>
+      <View
+        style={[styles.center, !carregando && props.nothingFoundPadding]}
+        onLayout={onLayout}
+        testID={carregando ? undefined : 'nothing-found-box'}
+      >
         {carregando ? (
           <ActivityIndicator
             size="large"

@@ -20,6 +20,12 @@ export function VideoMeme(props: { file: VideoMemeFile; pathString: string }) {
     () => createFileVideoPlayer(file.path),
     [file, file.path, pathString],
     (p, rebuild) => {
+      // A file the player cannot read (a damaged or unsupported video) shows no picture; asking
+      // it to play would only fail.
+      if (!p.ready) {
+        rebuild();
+        return;
+      }
       p.setVolume(1);
       p.setLooping(true);
       p.play();

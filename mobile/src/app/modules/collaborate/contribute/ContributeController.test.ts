@@ -111,21 +111,30 @@ describe('kind of the picked file', () => {
 });
 
 describe('sending', () => {
-  it('an audio clip without a description is refused before any call; one character is sent', async () => {
-    const { c, calls, pick } = setup();
-    await pick('clip.mp3');
-    await c.enviar();
-    expect(calls).toHaveLength(0);
-    expect(Snackbars.current).toMatchObject({
-      message: 'contribute.messageEmptyDescription',
-      messageColor: '#C62828',
-    });
-    expect(c.podeEnviar).toBe(true);
-    c.setDescricao('x');
-    await c.enviar();
-    expect(calls).toHaveLength(1);
-    expect(c.enviado).toBe(true);
-  });
+  it.each`
+    empty
+    ${''}
+    ${'   '}
+    ${' \t\n\u00a0'}
+  `(
+    'an audio clip described as $empty is refused before any call; one character is sent',
+    async ({ empty }) => {
+      const { c, calls, pick } = setup();
+      await pick('clip.mp3');
+      c.setDescricao(empty);
+      await c.enviar();
+      expect(calls).toHaveLength(0);
+      expect(Snackbars.current).toMatchObject({
+        message: 'contribute.messageEmptyDescription',
+        messageColor: '#C62828',
+      });
+      expect(c.podeEnviar).toBe(true);
+      c.setDescricao(empty + 'x');
+      await c.enviar();
+      expect(calls).toHaveLength(1);
+      expect(c.enviado).toBe(true);
+    },
+  );
 
   it('cuts the description at 250 characters', () => {
     const { c } = setup();

@@ -37,6 +37,22 @@ export const MAX_DESCRICAO = 250;
 const PAUSA_ANTES_DO_ANUNCIO_MS = 1200;
 const ERRO_DE_ENVIO_MS = 2000;
 
+/**
+ * What the last upload reported, for diagnostics and the browser benchmark: every progress report
+ * the endpoints client made (not only those that moved the shown percentage). Exposed on the web
+ * page as `window.__zorvelaUpload`.
+ */
+export const uploadDiagnostics = {
+  progressEvents: 0,
+  /** Part sent (0 to 1) at each report, in order; the first 1000 reports. */
+  fractions: [] as number[],
+};
+
+if (typeof globalThis !== 'undefined') {
+  (globalThis as { __zorvelaUpload?: typeof uploadDiagnostics }).__zorvelaUpload =
+    uploadDiagnostics;
+}
+
 function esperar(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -168,6 +184,9 @@ export class ContributeController extends Controller {
   _progredir(enviados: number, total: number | undefined): void {
     const conhecido = total ?? this._image?.size;
     if (!conhecido || conhecido <= 0 || this.progresso === undefined) return;
+    uploadDiagnostics.progressEvents += 1;
+    if (uploadDiagnostics.fractions.length < 1000)
+      uploadDiagnostics.fractions.push(Math.min(1, enviados / conhecido));
     // Progress only moves forward; a repeated request (a renewed ticket) does not step it back.
     this.progresso = Math.max(this.progresso, Math.min(1, enviados / conhecido));
   }
@@ -181,7 +200,8 @@ export class ContributeController extends Controller {
       this.podeEnviar = false;
     });
     const nome = this.fileName(file.name);
-    if (this._isAudio && this.descricao === '') {
+    // The API trims the description and refuses it when nothing is left, so spaces alone are empty.
+    if (this._isAudio && this.descricao.trim() === '') {
       this._aviso('contribute.messageEmptyDescription', {
         messageColor: ZorvelaPralumeTheme.lightTheme.roles.snackbarError,
       });
@@ -194,6 +214,8 @@ export class ContributeController extends Controller {
     runInAction(() => {
       this.progresso = 0;
     });
+    uploadDiagnostics.progressEvents = 0;
+    uploadDiagnostics.fractions = [];
     const codigo = await this._repository.sendMeme(
       nome,
       file,

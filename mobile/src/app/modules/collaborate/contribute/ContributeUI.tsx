@@ -95,12 +95,16 @@ const EnvioArea = observer(function EnvioArea(props: { controller: ContributeCon
     <View style={styles.send}>
       {progresso !== undefined ? (
         <View style={styles.progress} testID="contribute-progress">
-          <ProgressBar
-            progress={progresso}
-            color={theme.roles.spinner}
-            style={{ height: 6 }}
-            accessibilityLabel={tr('collaborate.progress', { percent })}
-          />
+          {/* The bar fills its parent's height; a parent of its own keeps it from pushing the
+              percentage over the button. */}
+          <View style={styles.bar}>
+            <ProgressBar
+              progress={progresso}
+              color={theme.roles.spinner}
+              style={styles.bar}
+              accessibilityLabel={tr('collaborate.progress', { percent })}
+            />
+          </View>
           <Text
             style={[styles.percent, { color: theme.colors.onBackground }]}
             accessibilityRole="progressbar"
@@ -188,5 +192,6 @@ const styles = StyleSheet.create({
   counter: { textAlign: 'right' },
   send: { alignItems: 'center', gap: 8, paddingVertical: 8 },
   progress: { width: '90%', gap: 4 },
+  bar: { height: 6 },
   percent: { textAlign: 'center' },
 });

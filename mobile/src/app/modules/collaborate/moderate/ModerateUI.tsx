@@ -9,6 +9,9 @@ import { useFirstLoad } from '@/app/widget/screen/useFirstLoad';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { ModerateController } from './ModerateController';
 
+/** Space around the nothing-found text. */
+const NOTHING_FOUND_PADDING = { padding: 8 };
+
 function ModerateUIView() {
   const controller = useController(ModerateController);
   const theme = useAppTheme();
@@ -20,6 +23,7 @@ function ModerateUIView() {
         controller={controller}
         shape="audio"
         aprovacao
+        nothingFoundPadding={NOTHING_FOUND_PADDING}
         nothingFound={tr('moderate.nothingFound')}
       />
     </View>

@@ -9,6 +9,9 @@ import { useFirstLoad } from '@/app/widget/screen/useFirstLoad';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { SentController } from './SentController';
 
+/** Space around the nothing-found text. */
+const NOTHING_FOUND_PADDING = { paddingHorizontal: 32 };
+
 function SentUIView() {
   const controller = useController(SentController);
   const theme = useAppTheme();
@@ -20,6 +23,7 @@ function SentUIView() {
         controller={controller}
         shape="audio"
         aprovacao
+        nothingFoundPadding={NOTHING_FOUND_PADDING}
         nothingFound={tr('sent.nothingFound')}
       />
     </View>
