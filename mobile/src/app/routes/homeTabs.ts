@@ -3,21 +3,21 @@ import { MemesApiProvider } from '@/app/data/provider/MemesApiProvider';
 import { MemesRepository } from '@/app/data/repository/MemesRepository';
 import { AudiosController } from '@/app/modules/audios/AudiosController';
 import { GifsController } from '@/app/modules/gifs/GifsController';
-import { GifsUI } from '@/app/modules/gifs/GifsUI';
 import { FavoriteController } from '@/app/modules/home/favorite/FavoriteController';
-import { FavoriteUI } from '@/app/modules/home/favorite/FavoriteUI';
 import { AppsController } from '@/app/modules/home/know/apps/AppsController';
 import { KnowController } from '@/app/modules/home/know/KnowController';
 import { KnowUI } from '@/app/modules/home/know/KnowUI';
 import { MemesController } from '@/app/modules/home/memes/MemesController';
-import { MemesUI } from '@/app/modules/home/memes/MemesUI';
 import { RemoteConfigService } from '@/app/util/RemoteConfigService';
 import type { TabScreen } from '@/app/widget/screen/TabDefinition';
 import { lazyTab } from '@/app/widget/screen/lazy';
 import { AppsApiProvider } from '@/velmora/service/AppsApiProvider';
 import { AppsRepository } from '@/velmora/data/AppsRepository';
 
-/** The five tabs of "/home" in their fixed order. */
+/**
+ * The five tabs of "/home" in their fixed order. The know tab is the first screen; the others fetch
+ * their code the first time they show.
+ */
 export const TAB_SCREENS: { key: string; screen: TabScreen }[] = [
   { key: 'know', screen: KnowUI },
   {
@@ -26,9 +26,24 @@ export const TAB_SCREENS: { key: string; screen: TabScreen }[] = [
       import('@/app/modules/audios/AudiosUI').then((m) => m.AudiosUI),
     ),
   },
-  { key: 'memes', screen: MemesUI },
-  { key: 'gifs', screen: GifsUI },
-  { key: 'favorites', screen: FavoriteUI },
+  {
+    key: 'memes',
+    screen: lazyTab({ icon: 'emoticon-happy-outline', labelKey: 'tabs.memes' }, () =>
+      import('@/app/modules/home/memes/MemesUI').then((m) => m.MemesUI),
+    ),
+  },
+  {
+    key: 'gifs',
+    screen: lazyTab({ icon: 'image-outline', labelKey: 'tabs.gifs' }, () =>
+      import('@/app/modules/gifs/GifsUI').then((m) => m.GifsUI),
+    ),
+  },
+  {
+    key: 'favorites',
+    screen: lazyTab({ icon: 'heart', labelKey: 'tabs.favorites' }, () =>
+      import('@/app/modules/home/favorite/FavoriteUI').then((m) => m.FavoriteUI),
+    ),
+  },
 ];
 
 const repository = () => new MemesRepository(MemesApiProvider.instance);

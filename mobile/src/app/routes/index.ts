@@ -1,24 +1,12 @@
 import type { RouteEntry } from '@/framework/routes';
-import { CollaborateBindings } from '../modules/collaborate/CollaborateBindings';
-import { CollaborateUI } from '../modules/collaborate/CollaborateUI';
+import { lazyRoute } from '@/app/widget/screen/lazy';
 import { HomeBindings } from '../modules/home/HomeBindings';
 import { HomeUI } from '../modules/home/HomeUI';
-import { KnowBindings } from '../modules/home/know/KnowBindings';
-import { KnowUI } from '../modules/home/know/KnowUI';
-import { AudioDetailBindings } from '../modules/home/memes/details/audio/AudioDetailBindings';
-import { AudioDetailUI } from '../modules/home/memes/details/audio/AudioDetailUI';
-import { ImageDetailBindings } from '../modules/home/memes/details/image/ImageDetailBindings';
-import { ImageDetailUI } from '../modules/home/memes/details/image/ImageDetailUI';
-import { VideoDetailBindings } from '../modules/home/memes/details/video/VideoDetailBindings';
-import { VideoDetailUI } from '../modules/home/memes/details/video/VideoDetailUI';
-import { ProfileBindings } from '../modules/profile/ProfileBindings';
-import { ProfileUI } from '../modules/profile/ProfileUI';
-import { SettingsBindings } from '../modules/settings/SettingsBindings';
-import { SettingsUI } from '../modules/settings/SettingsUI';
-import { SignInBindings } from '../modules/signin/SignInBindings';
-import { SignInUI } from '../modules/signin/SignInUI';
 
-/** Every screen of the app by route name; web addresses follow the names. */
+/**
+ * Every screen of the app by route name; web addresses follow the names. Every screen but "/home"
+ * fetches its code the first time its route opens.
+ */
 export const Routes: { routes: RouteEntry[] } = {
   routes: [
     {
@@ -28,43 +16,74 @@ export const Routes: { routes: RouteEntry[] } = {
     },
     {
       name: '/know',
-      screen: KnowUI,
-      binding: new KnowBindings(),
+      screen: lazyRoute(
+        () => import('../modules/home/know/KnowUI').then((m) => m.KnowUI),
+        () => import('../modules/home/know/KnowBindings').then((m) => new m.KnowBindings()),
+      ),
     },
     {
       name: '/settings',
-      screen: SettingsUI,
-      binding: new SettingsBindings(),
+      screen: lazyRoute(
+        () => import('../modules/settings/SettingsUI').then((m) => m.SettingsUI),
+        () => import('../modules/settings/SettingsBindings').then((m) => new m.SettingsBindings()),
+      ),
     },
     {
       name: '/profile',
-      screen: ProfileUI,
-      binding: new ProfileBindings(),
+      screen: lazyRoute(
+        () => import('../modules/profile/ProfileUI').then((m) => m.ProfileUI),
+        () => import('../modules/profile/ProfileBindings').then((m) => new m.ProfileBindings()),
+      ),
     },
     {
       name: '/signin',
-      screen: SignInUI,
-      binding: new SignInBindings(),
+      screen: lazyRoute(
+        () => import('../modules/signin/SignInUI').then((m) => m.SignInUI),
+        () => import('../modules/signin/SignInBindings').then((m) => new m.SignInBindings()),
+      ),
     },
     {
       name: '/details/audio',
-      screen: AudioDetailUI,
-      binding: new AudioDetailBindings(),
+      screen: lazyRoute(
+        () =>
+          import('../modules/home/memes/details/audio/AudioDetailUI').then((m) => m.AudioDetailUI),
+        () =>
+          import('../modules/home/memes/details/audio/AudioDetailBindings').then(
+            (m) => new m.AudioDetailBindings(),
+          ),
+      ),
     },
     {
       name: '/details/image',
-      screen: ImageDetailUI,
-      binding: new ImageDetailBindings(),
+      screen: lazyRoute(
+        () =>
+          import('../modules/home/memes/details/image/ImageDetailUI').then((m) => m.ImageDetailUI),
+        () =>
+          import('../modules/home/memes/details/image/ImageDetailBindings').then(
+            (m) => new m.ImageDetailBindings(),
+          ),
+      ),
     },
     {
       name: '/details/video',
-      screen: VideoDetailUI,
-      binding: new VideoDetailBindings(),
+      screen: lazyRoute(
+        () =>
+          import('../modules/home/memes/details/video/VideoDetailUI').then((m) => m.VideoDetailUI),
+        () =>
+          import('../modules/home/memes/details/video/VideoDetailBindings').then(
+            (m) => new m.VideoDetailBindings(),
+          ),
+      ),
     },
     {
       name: '/collaborate',
-      screen: CollaborateUI,
-      binding: new CollaborateBindings(),
+      screen: lazyRoute(
+        () => import('../modules/collaborate/CollaborateUI').then((m) => m.CollaborateUI),
+        () =>
+          import('../modules/collaborate/CollaborateBindings').then(
+            (m) => new m.CollaborateBindings(),
+          ),
+      ),
     },
   ],
 };

@@ -16,6 +16,7 @@ import { GifsController } from '../modules/gifs/GifsController';
 import { FavoriteController } from '../modules/home/favorite/FavoriteController';
 import { HomeBindings } from '../modules/home/HomeBindings';
 import { MemesController } from '../modules/home/memes/MemesController';
+import type { LazyRouteScreen } from '../widget/screen/lazy';
 import { Routes } from './index';
 
 const closed: string[] = [];
@@ -73,7 +74,7 @@ beforeEach(() => {
 });
 
 describe('route table', () => {
-  it('holds the nine routes in order, each with a binding', () => {
+  it('holds the nine routes in order, each with a binding (or a screen that brings its own)', () => {
     expect(Routes.routes.map((r) => r.name)).toEqual([
       '/home',
       '/know',
@@ -85,7 +86,9 @@ describe('route table', () => {
       '/details/video',
       '/collaborate',
     ]);
-    expect(Routes.routes.every((r) => r.binding !== undefined)).toBe(true);
+    const bringsBinding = (r: RouteEntry) =>
+      (r.screen as Partial<LazyRouteScreen>).bringsBinding === true;
+    expect(Routes.routes.filter((r) => r.binding === undefined && !bringsBinding(r))).toEqual([]);
   });
 
   it('home registers its tab controllers, each with a repository of its own over one provider', () => {
