@@ -54,13 +54,26 @@ async function shoot(page: Page, name: string): Promise<void> {
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
     );
   let last = await page.screenshot({ animations: 'disabled' });
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < 12; i++) {
     await frames();
     const next = await page.screenshot({ animations: 'disabled' });
     if (next.equals(last)) break;
     last = next;
   }
   writeFileSync(join(screens, name), last);
+}
+
+/**
+ * After a successful upload: the success message, then the interstitial, closed as a user would;
+ * with `settle`, also waits for the message to go so the next screen is seen without it.
+ */
+async function sentAndAdClosed(page: Page, message: string, settle = false): Promise<void> {
+  const text = page.getByText(message);
+  await expect(text).toBeVisible();
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await close.click();
+  await expect(close).toBeHidden();
+  if (settle) await expect(text).toBeHidden();
 }
 
 /** What react-native-paper's menus and dialogs log in a browser; harmless there. */
@@ -184,7 +197,7 @@ test('contribute an image, a video and a clip; moderate them; sent shows each de
   await expect(page.getByLabel('Preview of the chosen picture')).toBeVisible();
   await shoot(page, 'collaborate-en-light-picked-image.png');
   const imageId = await send(page, 'Send meme');
-  await expect(page.getByText('Meme sent successfully! Thanks;)')).toBeVisible();
+  await sentAndAdClosed(page, 'Meme sent successfully! Thanks;)');
   await expect(page.getByRole('button', { name: 'Send meme' })).toBeHidden();
 
   // A video over a slowed link: the progress bar moves and ends.
@@ -202,7 +215,7 @@ test('contribute an image, a video and a clip; moderate them; sent shows each de
   const shown = await percents();
   expect(shown.some((p) => p > 0 && p < 100)).toBe(true);
   expect([...shown].sort((a, b) => a - b)).toEqual(shown);
-  await expect(page.getByText('Meme sent successfully! Thanks;)')).toBeVisible();
+  await sentAndAdClosed(page, 'Meme sent successfully! Thanks;)', true);
 
   // An audio clip needs its description.
   const description = `e2e clip ${Date.now()}`;
@@ -213,7 +226,7 @@ test('contribute an image, a video and a clip; moderate them; sent shows each de
   await expect(page.getByTestId('contribute-counter')).toHaveText(`${description.length}/250`);
   await shoot(page, 'collaborate-en-light-audio.png');
   const audioId = await send(page, 'Send meme');
-  await expect(page.getByText('Meme sent successfully! Thanks;)')).toBeVisible();
+  await sentAndAdClosed(page, 'Meme sent successfully! Thanks;)', true);
 
   // SENT: the three wait, in yellow.
   await page.getByRole('tab', { name: 'SENT' }).click();
@@ -287,7 +300,7 @@ test('Portuguese and dark: refused files say why, and nothing new is kept', asyn
   // A GIF goes through and waits, worded in Portuguese.
   await pick(page, 'Arquivo', { name: 'e2e-anim.gif', buffer: GIF });
   await send(page, 'Enviar meme');
-  await expect(page.getByText('Meme enviado com sucesso! Obrigado ;)')).toBeVisible();
+  await sentAndAdClosed(page, 'Meme enviado com sucesso! Obrigado ;)', true);
   await page.getByRole('tab', { name: 'ENVIADOS' }).click();
   await expect(
     page.getByTestId('meme-status').filter({ hasText: 'Aguardando moderação' }),
@@ -414,7 +427,7 @@ for (const look of looks) {
     await page.screenshot({ path: join(screens, `collaborate-${look.tag}-progress.png`) });
     await sending;
     await fullSpeed();
-    await expect(page.getByText(look.done)).toBeVisible();
+    await sentAndAdClosed(page, look.done, true);
 
     await page.getByRole('tab', { name: look.sent }).click();
     await expect(page.getByTestId('meme-status')).toHaveCount(1);

@@ -81,6 +81,7 @@ export const SnackbarHost = observer(function SnackbarHost() {
         key={shown.id}
         visible
         duration={shown.durationMs}
+        style={{ backgroundColor: roles.snackbarBackground }}
         onDismiss={() => Snackbars.dismiss(shown.id)}
       >
         <View accessibilityRole="alert">

@@ -30,6 +30,7 @@ export const Palette = Object.freeze({
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey800: '#424242',
+  snackbarGrey: '#323232',
   white: '#FFFFFF',
   black: '#000000',
 });
@@ -109,8 +110,9 @@ export interface AppColorRoles {
   interstitialBackground: string;
   interstitialTitle: string;
   interstitialText: string;
-  /** Snackbar texts. */
+  /** Snackbar texts, and the box behind them (dark in both themes, so the white texts read). */
   snackbarText: string;
+  snackbarBackground: string;
   /** The message of a snackbar that refuses what the user asked (a missing description). */
   snackbarError: string;
   /** The outline of a focused form field (the contribution description). */
@@ -167,6 +169,7 @@ function roles(dark: boolean): AppColorRoles {
     interstitialTitle: Palette.white,
     interstitialText: Palette.grey300,
     snackbarText: Palette.white,
+    snackbarBackground: Palette.snackbarGrey,
     snackbarError: Palette.red800,
     inputFocus: Palette.green,
     detailSpinner: Palette.blue,
