@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, Divider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/app/translations/tr';
 import { Get } from '@/framework/Get';
@@ -21,6 +22,8 @@ export function useDetailScreen(controller: MemeDetailController): () => void {
   const { showActionSheetWithOptions } = useActionSheet();
   const folhaAberta = useRef(false);
   const theme = useAppTheme();
+  // The bottom sheet is drawn edge to edge: keep its last entry (Cancel) above the system's bar.
+  const { bottom } = useSafeAreaInsets();
 
   const abrirFolha = useCallback(() => {
     const entradas = [...controller.bottomSheetAction];
@@ -31,7 +34,7 @@ export function useDetailScreen(controller: MemeDetailController): () => void {
         options,
         cancelButtonIndex: options.length - 1,
         userInterfaceStyle: theme.dark ? 'dark' : 'light',
-        containerStyle: { backgroundColor: theme.colors.surface },
+        containerStyle: { backgroundColor: theme.colors.surface, paddingBottom: bottom },
         textStyle: { color: theme.colors.onSurface },
         useModal: false,
       },
@@ -41,7 +44,7 @@ export function useDetailScreen(controller: MemeDetailController): () => void {
         entradas[index].handler();
       },
     );
-  }, [controller, showActionSheetWithOptions, theme]);
+  }, [controller, showActionSheetWithOptions, theme, bottom]);
 
   useEffect(() => {
     const estaNoTopo = () =>

@@ -1,5 +1,7 @@
 import { MemeModel } from '@/app/data/model/MemeModel';
 import { MemeStatusModel } from '@/app/data/model/MemeStatusModel';
+import { MediaPreferences } from '@/app/util/MediaPreferences';
+import { PlaybackCoordinator } from '@/app/util/PlaybackCoordinator';
 import type { MemesRepository } from '@/app/data/repository/MemesRepository';
 import { Get, GetInternals, type Ctor } from '@/framework/Get';
 import { Snackbars } from '@/framework/Snackbar';
@@ -371,6 +373,42 @@ describe('media', () => {
     const empty = open(AudioDetailController, repo, {}).controller;
     expect(FakeAudioPlayer.created[1].calls).toEqual([]);
     expect(empty.meme.id).toBeUndefined();
+  });
+
+  it('with one clip at a time the detail clip and a grid clip pause each other; a released player plays no more', async () => {
+    PlaybackCoordinator.resetForTests();
+    MediaPreferences.resetForTests();
+    await MediaPreferences.instance.set('oneClipAtATime', true);
+    try {
+      const { controller } = open(AudioDetailController, fakeRepository(), {
+        meme: meme({ tipo: 'AUDIO', filepath: 'https://m/a.mp3' }),
+      });
+      const [player] = FakeAudioPlayer.created;
+      await flush();
+      const card = { pause: jest.fn() };
+      PlaybackCoordinator.instance.started(card);
+      controller.alternarReproducao();
+      expect(card.pause).toHaveBeenCalledTimes(1);
+      player.emit({ type: 'state', playing: true });
+      // (jest runs as iOS, where the clip is also stopped once its length is known)
+      player.calls.length = 0;
+      PlaybackCoordinator.instance.started(card);
+      expect(player.calls).toEqual(['pause']);
+
+      // A seek answered after the screen went starts nothing, and the clip is forgotten.
+      let answer!: () => void;
+      jest.spyOn(player, 'seekTo').mockImplementation(() => new Promise((ok) => (answer = ok)));
+      controller.buscar(12);
+      controller.liberarPlayer();
+      answer();
+      await flush();
+      expect(player.calls).toEqual(['pause', 'release']);
+      PlaybackCoordinator.instance.started(card);
+      expect(player.calls).toEqual(['pause', 'release']);
+    } finally {
+      PlaybackCoordinator.resetForTests();
+      MediaPreferences.resetForTests();
+    }
   });
 
   it('the video controller plays its video at full volume in a loop; without a meme there is no player', () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { formatTime as formatarTempo } from '@/app/util/formatTime';
+import { PlaybackCoordinator, type PlayingClip } from '@/app/util/PlaybackCoordinator';
 import { Get } from '@/framework/Get';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { device } from '@/platform/device';
@@ -17,6 +18,9 @@ export class AudioDetailController extends MemeDetailController {
   protected readonly _nome = 'AudioDetailController';
   protected readonly _audio = true;
   private _cancelarEventos: (() => void) | undefined;
+  /** This screen's clip for the "one clip at a time" choice: another clip starting pauses it. */
+  private readonly _clip: PlayingClip = { pause: () => this.audioPlayer.pause() };
+  private _liberado = false;
 
   constructor(...args: ConstructorParameters<typeof MemeDetailController>) {
     super(...args);
@@ -44,6 +48,8 @@ export class AudioDetailController extends MemeDetailController {
   private _aoEvento(event: Parameters<Parameters<AudioPlayer['subscribe']>[0]>[0]): void {
     switch (event.type) {
       case 'state':
+        if (event.playing) PlaybackCoordinator.instance.started(this._clip);
+        else PlaybackCoordinator.instance.stopped(this._clip);
         this.isPlaying = event.playing;
         break;
       case 'duration':
@@ -81,6 +87,7 @@ export class AudioDetailController extends MemeDetailController {
   override onClose(): void {
     super.onClose();
     this._cancelarEventos?.();
+    PlaybackCoordinator.instance.stopped(this._clip);
     console.log('AudioDetailController.onClose');
   }
 
@@ -99,7 +106,25 @@ export class AudioDetailController extends MemeDetailController {
   /** Play/pause disc: pauses while playing, resumes otherwise. */
   alternarReproducao(): void {
     if (this.isPlaying) this.audioPlayer.pause();
-    else this.audioPlayer.play();
+    else this._tocar();
+  }
+
+  /**
+   * The screen is going: the player stops for good and leaves the coordinator. A seek still under
+   * way then starts nothing.
+   */
+  liberarPlayer(): void {
+    if (this._liberado) return;
+    this._liberado = true;
+    PlaybackCoordinator.instance.stopped(this._clip);
+    this.audioPlayer.release();
+  }
+
+  /** Plays this clip, pausing any other one first when only one may play at a time. */
+  private _tocar(): void {
+    if (this._liberado) return;
+    PlaybackCoordinator.instance.started(this._clip);
+    this.audioPlayer.play();
   }
 
   /** Slider: seek to whole seconds, then play on. */
@@ -109,7 +134,7 @@ export class AudioDetailController extends MemeDetailController {
     const player = this.audioPlayer;
     void player
       .seekTo(alvo)
-      .then(() => player.play())
+      .then(() => this._tocar())
       .catch((error: unknown) => console.log('Seek failed: ' + String(error)));
   }
 

@@ -17,7 +17,7 @@ export const AudioDetailUI = observer(function AudioDetailUI() {
   useEffect(() => {
     console.log('_AudioDetailUIState.initState');
     // The screen owns the release of the controller's player: it stops when the screen goes.
-    return () => controller.audioPlayer.release();
+    return () => controller.liberarPlayer();
   }, [controller]);
   const meme = controller.meme;
   const color = theme.colors.onSurface;
