@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { DB_LABEL, makeTestApp } from '../test/helpers.ts';
 import type { TestApp } from '../test/helpers.ts';
@@ -14,6 +15,7 @@ describe(`web build and CORS (${DB_LABEL})`, () => {
     await mkdir(path.join(web, 'assets'), { recursive: true });
     await writeFile(path.join(web, 'index.html'), '<html>app</html>');
     await writeFile(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+    await writeFile(path.join(web, 'assets', 'big.js'), 'console.log("zorvela");\n'.repeat(200));
     t = await makeTestApp({ WEB_DIR: web, CORS_ORIGINS: 'http://localhost:8081, http://dev.test' });
   });
   after(async () => {
@@ -45,6 +47,37 @@ describe(`web build and CORS (${DB_LABEL})`, () => {
       process.off('warning', onWarning);
     }
     assert.deepEqual(warnings, []);
+  });
+
+  test("the web build's scripts go out compressed as the browser accepts; API answers stay plain", async () => {
+    const plain = 'console.log("zorvela");\n'.repeat(200);
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      [undefined, undefined],
+    ] as const) {
+      const res = await t.app.inject({
+        method: 'GET',
+        url: '/assets/big.js',
+        headers: accept ? { 'accept-encoding': accept } : {},
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], encoding, String(accept));
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(res.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(res.rawPayload)
+            : res.rawPayload;
+      assert.equal(body.toString(), plain);
+      if (encoding) assert.ok(res.rawPayload.length < plain.length / 4, 'compressed');
+    }
+    const health = await t.app.inject({
+      method: 'GET',
+      url: '/health',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(health.headers['content-encoding'], undefined);
   });
 
   test('browsers from configured origins may call the API; others get no CORS grant', async () => {

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOption
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.ts';
 import type { Database } from './db/database.ts';
@@ -248,13 +249,19 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   if (config.webDir) {
-    await app.register(fastifyStatic, {
-      root: path.resolve(config.webDir),
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-      list: false,
-      wildcard: true,
+    const webDir = config.webDir;
+    // The web build's scripts, styles and fonts go out compressed (brotli or gzip, as the browser
+    // accepts); only these files, in their own context, so API answers stay as they are.
+    await app.register(async (web) => {
+      await web.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
+      await web.register(fastifyStatic, {
+        root: path.resolve(webDir),
+        prefix: '/',
+        decorateReply: false,
+        index: ['index.html'],
+        list: false,
+        wildcard: true,
+      });
     });
   }
 
