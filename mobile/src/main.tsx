@@ -15,7 +15,7 @@ import { device, lockPortrait } from './platform/device';
 import { initializeFirebaseApp } from './platform/firebase';
 import { oneSignal } from './platform/onesignal';
 import { initLocalStore, localStore } from './platform/store';
-import { loadFonts } from './themes/fonts';
+import { fontsBeforeFirstScreen } from './themes/fonts';
 import { useAppTheme } from './themes/useAppTheme';
 import { JwtInterceptors } from './velmora/service/JwtInterceptors';
 import { authPlatform } from './platform/auth';
@@ -123,8 +123,9 @@ export async function startUp(): Promise<void> {
   // 18. Remote feature flags (never fails outward; falls back to cached or default values).
   await RemoteConfigService.instance.init();
 
-  // The typefaces, before the first screen (bounded; the platform font is used if they fail).
-  await loadFonts();
+  // The typefaces: on the phones before the first screen (bounded; the platform font is used if
+  // they fail); in the browser they swap in while the first screen shows.
+  await fontsBeforeFirstScreen();
 }
 
 let startup: Promise<void> | undefined;

@@ -1,6 +1,7 @@
 import { LondrinaSolid_400Regular } from '@expo-google-fonts/londrina-solid/400Regular';
 import { Shrikhand_400Regular } from '@expo-google-fonts/shrikhand/400Regular';
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { withTimeout } from '../framework/withTimeout';
 
@@ -19,8 +20,10 @@ export async function loadFonts(boundMs: number = FONT_LOAD_BOUND_MS): Promise<v
   try {
     await withTimeout(
       loadAsync({
-        [FONT_FAMILY]: LondrinaSolid_400Regular,
-        [TITLE_FONT_FAMILY]: Shrikhand_400Regular,
+        // In the browser a text shows at once in the platform font and takes the typeface when
+        // it arrives.
+        [FONT_FAMILY]: { uri: LondrinaSolid_400Regular, display: FontDisplay.SWAP },
+        [TITLE_FONT_FAMILY]: { uri: Shrikhand_400Regular, display: FontDisplay.SWAP },
       }),
       boundMs,
       'Loading the typefaces',
@@ -28,4 +31,14 @@ export async function loadFonts(boundMs: number = FONT_LOAD_BOUND_MS): Promise<v
   } catch (error) {
     console.warn('loadFonts: using the platform font instead', error);
   }
+}
+
+/**
+ * What the first screen waits for. On the phones: the typefaces (read from the app's own files; a
+ * text drawn before its typeface is registered keeps the platform font). In the browser: nothing —
+ * the typefaces download while the first screen shows and swap in when they arrive.
+ */
+export function fontsBeforeFirstScreen(boundMs: number = FONT_LOAD_BOUND_MS): Promise<void> {
+  const loading = loadFonts(boundMs);
+  return Platform.OS === 'web' ? Promise.resolve() : loading;
 }
