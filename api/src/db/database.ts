@@ -196,6 +196,39 @@ function openSqlite(
   return { dialect, raw };
 }
 
+/**
+ * SQL texts run as named prepared statements on PostgreSQL: each connection parses and plans
+ * them once, then only binds the values. Only the list shapes are registered (a small, fixed set).
+ */
+const namedStatements = new Map<string, string>();
+export function registerNamedStatement(text: string): void {
+  if (!namedStatements.has(text)) namedStatements.set(text, `zp_list_${namedStatements.size}`);
+}
+
+/** Hands out the pool's clients with registered texts run by name. */
+function namingPool(pool: pg.Pool): pg.Pool {
+  const named = new WeakSet<pg.PoolClient>();
+  const connect = async () => {
+    const client = await pool.connect();
+    if (!named.has(client)) {
+      named.add(client);
+      const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+      // The driver calls query(text, values); every other use (the pool's own, with a
+      // callback) goes through unchanged.
+      (client as { query: unknown }).query = (...args: unknown[]) => {
+        const name =
+          args.length === 2 && typeof args[0] === 'string'
+            ? namedStatements.get(args[0])
+            : undefined;
+        return name ? query({ name, text: args[0], values: args[1] }) : query(...args);
+      };
+    }
+    return client;
+  };
+  // The driver only connects and, at the end, closes the pool.
+  return { connect, end: () => pool.end() } as unknown as pg.Pool;
+}
+
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
@@ -233,7 +266,8 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
     db = new Kysely<Tables>({
       dialect: {
         createAdapter: () => new PostgresAdapter(),
-        createDriver: () => new ClockedDriver(new PostgresDriver({ pool }), clock),
+        createDriver: () =>
+          new ClockedDriver(new PostgresDriver({ pool: namingPool(pool) }), clock),
         createQueryCompiler: () => new PostgresQueryCompiler(),
         createIntrospector: (k) => new PostgresIntrospector(k),
       },

@@ -1,5 +1,6 @@
 import type { Compilable, CompiledQuery } from 'kysely';
 import type { Db } from './schema.ts';
+import { registerNamedStatement } from './database.ts';
 
 /** Stands for the i-th input while a query is compiled; the real value replaces it on each run. */
 class Slot {
@@ -37,6 +38,7 @@ export class PreparedQuery<R> {
   constructor(db: Db, query: Compilable<R>) {
     this.#db = db;
     this.#compiled = query.compile();
+    registerNamedStatement(this.#compiled.sql);
     this.#slots = this.#compiled.parameters.map((p) => (p instanceof Slot ? p.index : -1));
   }
 
