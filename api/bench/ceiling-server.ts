@@ -5,8 +5,11 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 const body = readFileSync(process.env.BODY_FILE ?? '');
+// The headers the API sends with a kept page (node:http adds date, connection and keep-alive to
+// both), so both answers are the same bytes on the wire but for the date.
 const headers = {
   'content-type': 'application/json; charset=utf-8',
+  'x-content-type-options': 'nosniff',
   'content-length': String(body.length),
 };
 const server = createServer((_req, res) => {

@@ -81,9 +81,22 @@ async function start(script: string, env: Record<string, string>): Promise<strin
   });
 }
 
-async function stopAll() {
+// Processes that outlive stopAll (the ceiling); stopped at the end of the run.
+const lasting: ChildProcess[] = [];
+
+/** Like start, for a process that stays up until the end of the run. */
+async function startLasting(script: string, env: Record<string, string>): Promise<string[]> {
+  const before = children.length;
+  const ready = start(script, env);
+  lasting.push(...children.splice(before, 1));
+  return ready;
+}
+
+async function stopAll(includingLasting = false) {
+  const procs = children.splice(0);
+  if (includingLasting) procs.push(...lasting.splice(0));
   await Promise.all(
-    children.splice(0).map(async (p) => {
+    procs.map(async (p) => {
       if (p.exitCode !== null || p.signalCode !== null) return;
       const exited = new Promise((resolve) => p.once('exit', resolve));
       p.kill('SIGTERM');
@@ -173,16 +186,15 @@ try {
     await stopAll();
     const bodyFile = path.join(dir, 'page.json');
     writeFileSync(bodyFile, bytes);
-    const [ceilingPort] = await start('ceiling-server.ts', { BODY_FILE: bodyFile });
+    // The ceiling runs in its own process for the whole run and is measured again right before
+    // each API figure: on a shared machine the load of the moment moves both alike.
+    const [ceilingPort] = await startLasting('ceiling-server.ts', { BODY_FILE: bodyFile });
     const ceilingUrl = `http://127.0.0.1:${ceilingPort}/`;
     await measure(ceilingUrl);
-    const ceiling = await measure(ceilingUrl);
-    await stopAll();
 
     console.log(
       `\nPostgreSQL lists (first image page ${bytes.length} bytes, waiting page ${waitingBytes} bytes)`,
     );
-    line('ceiling: node:http, prebuilt buffer', ceiling);
     for (const workers of [1, 2, 4]) {
       const api = await apiServer(pgUrl, workers);
       try {
@@ -191,9 +203,11 @@ try {
         for (const url of [IMAGES, WAITING]) {
           await autocannon({ url: `${api.base}${url}`, connections: 10, duration: 1, headers: h });
         }
+        const ceiling = await measure(ceilingUrl);
         const kept = await measure(`${api.base}${IMAGES}`, { headers: h });
         const fresh = await measure(`${api.base}${WAITING}`, { headers: h });
         const n = `${workers} process${workers > 1 ? 'es' : ''}`;
+        line('ceiling: node:http, prebuilt buffer', ceiling);
         line(`image page 1 (kept), ${n}`, kept, `   ${pct(kept.rps, ceiling.rps)} of ceiling`);
         line(
           `waiting page 1 (uncached), ${n}`,
@@ -204,12 +218,13 @@ try {
         await stopAll();
       }
     }
+    await stopAll(true);
 
     console.log('\nFavourite toggle, 50 devices on one meme, one process');
     await favouriteToggle('SQLite', sqliteUrl);
     await favouriteToggle('PostgreSQL', pgUrl);
   } finally {
-    await stopAll();
+    await stopAll(true);
     cluster.stop();
   }
 } finally {
