@@ -22,6 +22,7 @@ export function AnimatedGif(props: AnimatedGifProps) {
       autoplay={animating}
       recyclingKey={props.uri}
       style={props.style}
+      accessibilityLabel={props.accessibilityLabel ?? ''}
       onLoad={props.onLoad}
       onError={(e) => props.onError?.(e.error)}
       testID={props.testID}

@@ -7,5 +7,7 @@ export interface AnimatedGifProps {
   style?: StyleProp<ImageStyle>;
   onLoad?: () => void;
   onError?: (message: string) => void;
+  /** Name for assistive technology; without one the picture is left to its surroundings. */
+  accessibilityLabel?: string;
   testID?: string;
 }

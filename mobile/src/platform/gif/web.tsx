@@ -57,7 +57,13 @@ function StillFrame(props: AnimatedGifProps) {
     };
   }, [uri]);
   return (
-    <View style={[props.style, styles.frame]} testID={props.testID}>
+    <View
+      style={[props.style, styles.frame]}
+      testID={props.testID}
+      accessibilityRole={props.accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={props.accessibilityLabel}
+      aria-hidden={props.accessibilityLabel ? undefined : true}
+    >
       {React.createElement('canvas', {
         ref,
         'data-still-gif': 'true',
@@ -77,6 +83,7 @@ export function AnimatedGif(props: AnimatedGifProps) {
       contentFit="contain"
       recyclingKey={props.uri}
       style={props.style}
+      accessibilityLabel={props.accessibilityLabel ?? ''}
       onLoad={props.onLoad}
       onError={(e) => props.onError?.(e.error)}
       testID={props.testID}

@@ -424,6 +424,25 @@ describe('media', () => {
     expect(FakeVideoPlayer.created).toHaveLength(1);
   });
 
+  it('with still GIFs on, the video holds its first frame until started, then plays once', async () => {
+    MediaPreferences.resetForTests();
+    await MediaPreferences.instance.set('stillGifs', true);
+    try {
+      const { controller } = open(VideoDetailController, fakeRepository(), {
+        meme: meme({ tipo: 'GIFM', filepath: 'https://m/v.mp4' }),
+      });
+      const [player] = FakeVideoPlayer.created;
+      expect(controller.parado).toBe(true);
+      expect(player.calls).toEqual(['volume 1', 'loop true']);
+      controller.reproduzir();
+      controller.reproduzir();
+      expect(controller.parado).toBe(false);
+      expect(player.calls).toEqual(['volume 1', 'loop true', 'play']);
+    } finally {
+      MediaPreferences.resetForTests();
+    }
+  });
+
   it.each([
     [0, '00:00'],
     [59_900_000, '00:59'],

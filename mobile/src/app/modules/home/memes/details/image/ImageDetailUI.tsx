@@ -4,7 +4,10 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
+import { MediaPreferences } from '@/app/util/MediaPreferences';
+import { StillGifPlay } from '@/app/widget/meme/StillGifPlay';
 import { useController } from '@/framework/useController';
+import { AnimatedGif } from '@/platform/gif';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { DetailModeration, useDetailScreen } from '../DetailModeration';
 import { DetailScaffold } from '../DetailScaffold';
@@ -18,6 +21,9 @@ export const ImageDetailUI = observer(function ImageDetailUI() {
   const meme = controller.meme;
   const [carregada, setCarregada] = useState<string | undefined>(undefined);
   const carregando = carregada !== meme.filepath;
+  // With still GIFs on, a GIF keeps its first frame until its play control is tapped.
+  const parado = meme.tipo === 'GIF' && MediaPreferences.instance.stillGifs;
+  const [movendo, setMovendo] = useState(false);
   return (
     <DetailScaffold
       controller={controller}
@@ -25,19 +31,35 @@ export const ImageDetailUI = observer(function ImageDetailUI() {
       testID="image-detail"
       media={
         <View style={styles.media}>
-          <Image
-            source={meme.filepath ? { uri: meme.filepath } : undefined}
-            cachePolicy="disk"
-            contentFit="contain"
-            style={styles.image}
-            accessibilityLabel={meme.descricao || 'Meme ' + (meme.id ?? '')}
-            onLoad={() => setCarregada(meme.filepath)}
-            onError={(e) => {
-              console.log('Image failed to load: ' + String(meme.filepath) + ' ' + e.error);
-              setCarregada(meme.filepath);
-            }}
-            testID="detail-image"
-          />
+          {parado ? (
+            <AnimatedGif
+              uri={meme.filepath}
+              animating={movendo}
+              style={styles.image}
+              accessibilityLabel={meme.descricao || 'Meme ' + (meme.id ?? '')}
+              onLoad={() => setCarregada(meme.filepath)}
+              onError={(message) => {
+                console.log('Image failed to load: ' + String(meme.filepath) + ' ' + message);
+                setCarregada(meme.filepath);
+              }}
+              testID="detail-image"
+            />
+          ) : (
+            <Image
+              source={meme.filepath ? { uri: meme.filepath } : undefined}
+              cachePolicy="disk"
+              contentFit="contain"
+              style={styles.image}
+              accessibilityLabel={meme.descricao || 'Meme ' + (meme.id ?? '')}
+              onLoad={() => setCarregada(meme.filepath)}
+              onError={(e) => {
+                console.log('Image failed to load: ' + String(meme.filepath) + ' ' + e.error);
+                setCarregada(meme.filepath);
+              }}
+              testID="detail-image"
+            />
+          )}
+          {parado && !movendo ? <StillGifPlay onPress={() => setMovendo(true)} /> : null}
           {carregando ? (
             <ProgressBar
               indeterminate

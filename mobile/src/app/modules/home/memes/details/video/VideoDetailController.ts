@@ -1,3 +1,6 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { MediaPreferences } from '@/app/util/MediaPreferences';
 import { Get } from '@/framework/Get';
 import { createNetworkVideoPlayer, type VideoPlayerHandle } from '@/platform/video';
 import { CensuravelDetailController } from '../CensuravelDetailController';
@@ -6,6 +9,13 @@ import { CensuravelDetailController } from '../CensuravelDetailController';
 export class VideoDetailController extends CensuravelDetailController {
   videoController: VideoPlayerHandle | undefined;
   initializeVideoPlayerFuture: Promise<boolean> | undefined;
+  /** With still GIFs on, the video holds its first frame until the user starts it. */
+  parado = false;
+
+  constructor(...args: ConstructorParameters<typeof CensuravelDetailController>) {
+    super(...args);
+    makeObservable(this, { parado: observable, reproduzir: action });
+  }
 
   protected readonly _nome = 'VideoDetailController';
 
@@ -23,10 +33,18 @@ export class VideoDetailController extends CensuravelDetailController {
       this.initializeVideoPlayerFuture = player.initialise();
       player.setVolume(1.0);
       player.setLooping(true);
-      player.play();
+      if (MediaPreferences.instance.stillGifs) this.parado = true;
+      else player.play();
     } catch (error) {
       console.log('VideoDetailController.onInit --> [e] ' + String(error));
     }
+  }
+
+  /** Starts a video held still by the still-GIFs choice. */
+  reproduzir(): void {
+    if (!this.parado) return;
+    this.parado = false;
+    this.videoController?.play();
   }
 
   override onReady(): void {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { tr } from '@/app/translations/tr';
+import { StillGifPlay } from '@/app/widget/meme/StillGifPlay';
 import { useController } from '@/framework/useController';
 import { VideoSurface } from '@/platform/video';
 import { useAppTheme } from '@/themes/useAppTheme';
@@ -54,6 +55,9 @@ export const VideoDetailUI = observer(function VideoDetailUI() {
           ) : player ? (
             <View style={[styles.surface, { aspectRatio: ratio }]}>
               <VideoSurface player={player} style={styles.fill} testID="detail-video" />
+              {controller.parado && player.ready ? (
+                <StillGifPlay onPress={() => controller.reproduzir()} />
+              ) : null}
             </View>
           ) : null}
         </View>
