@@ -21,8 +21,19 @@ const texts = {
 
 /** Runs axe on what the page shows; one line per serious or critical fault. */
 async function serious(page: Page, screen: string): Promise<string[]> {
-  // Let fades and slides finish: axe reads colours as painted.
-  await page.waitForTimeout(400);
+  // Let fades and slides finish (a tab strip cross-fades its labels): axe reads what is painted.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].every((e) => {
+          const o = Number.parseFloat(e.style.opacity);
+          return Number.isNaN(o) || o === 0 || o === 1;
+        }),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  await page.waitForTimeout(200);
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -32,9 +32,9 @@ function mp3(): Buffer {
   return Buffer.concat([id3, ...Array.from({ length: 40 }, () => frame)]);
 }
 
-const WAITING = 'rgb(251, 192, 45)';
-const APPROVED = 'rgb(76, 175, 80)';
-const REJECTED = 'rgb(33, 150, 243)';
+const WAITING = 'rgb(126, 99, 0)';
+const APPROVED = 'rgb(46, 125, 50)';
+const REJECTED = 'rgb(21, 101, 192)';
 
 const mediaDir = () => join(process.env.E2E_DATA_DIR ?? '', 'media');
 /** Every file of the API's media folder, the hidden temporaries of uploads included. */

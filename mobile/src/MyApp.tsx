@@ -13,8 +13,12 @@ import { SimulatedAdHost } from './platform/ads';
 import { DemoAccountChooserHost } from './app/widget/user/DemoAccountChooserHost';
 import { AnalyticsRouteObserver } from './platform/analytics';
 import { RouteErrorFallback, reportRouteError } from './app/widget/screen/RouteErrorFallback';
+import { DecorativeIcon } from './app/widget/screen/DecorativeIcon';
 
 Snackbars.setTranslator((key) => TranslationService.instance.translate(key));
+
+// Icons are drawn hidden from assistive technology: the controls around them carry the names.
+const PAPER_SETTINGS = { icon: DecorativeIcon };
 
 /** The root of the interface: themes, the named routes from "/home", snackbars and simulated ads. */
 export const MyApp = observer(function MyApp() {
@@ -32,7 +36,7 @@ export const MyApp = observer(function MyApp() {
   }, [dark, paperTheme]);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
         {/* The adaptive sheet (iOS action sheet, bottom sheet elsewhere) opens over the screens. */}
         <ActionSheetProvider>
           <AppNavigator

@@ -11,6 +11,10 @@ export const Palette = Object.freeze({
   playGreen: '#388E3C',
   searchGreen: '#43A047',
   amber: '#FBC02D',
+  /** The status texts' deeper tones on light cards. */
+  deepAmber: '#7E6300',
+  green800: '#2E7D32',
+  blue800: '#1565C0',
   blue: '#2196F3',
   shareBlue: '#1E88E5',
   favoriteRed: '#E53935',
@@ -141,9 +145,10 @@ export interface AppColorRoles {
 
 function roles(dark: boolean): AppColorRoles {
   return {
-    statusWaiting: Palette.amber,
-    statusApproved: Palette.green,
-    statusRejected: Palette.blue,
+    // On the light cards the status texts take deeper tones, so they read (WCAG AA, 4.5:1).
+    statusWaiting: dark ? Palette.amber : Palette.deepAmber,
+    statusApproved: dark ? Palette.green : Palette.green800,
+    statusRejected: dark ? Palette.blue : Palette.blue800,
     badgeViews: Palette.grey700,
     badgeShare: Palette.shareBlue,
     badgeFavorite: Palette.favoriteRed,
@@ -217,7 +222,7 @@ export interface AppTheme extends MD3Theme {
   roles: AppColorRoles;
 }
 
-function textTheme(main: string, caption: string): AppTextTheme {
+function textTheme(main: string, caption: string, secondary: string): AppTextTheme {
   const role = (color: string, fontSize: number): AppTextStyle => ({
     color,
     fontSize,
@@ -228,7 +233,7 @@ function textTheme(main: string, caption: string): AppTextTheme {
     title: role(Palette.white, 20),
     subtitle: role(main, 16),
     body: role(main, 16),
-    bodySecondary: role(Palette.grey, 14),
+    bodySecondary: role(secondary, 14),
     caption: role(caption, 12),
     button: { ...role(main, 15), fontWeight: '600' },
   };
@@ -237,7 +242,8 @@ function textTheme(main: string, caption: string): AppTextTheme {
 const paperFonts = configureFonts({ config: { fontFamily: FONT_FAMILY } });
 
 const tabBar: AppTheme['tabBar'] = {
-  selectedLabelColor: Palette.green,
+  // The chosen tab's label on the home column's green: a lighter green, so it reads (4.7:1).
+  selectedLabelColor: Palette.greenAccent,
   unselectedLabelColor: Palette.grey300,
   indicator: {
     color: Palette.deepGreen,
@@ -354,12 +360,13 @@ export class ZorvelaPralumeTheme {
   private static _darkText: AppTextTheme | undefined;
 
   static get _lightTextTheme(): AppTextTheme {
-    if (!this._lightText) this._lightText = textTheme(Palette.black, Palette.brandGreen);
+    if (!this._lightText)
+      this._lightText = textTheme(Palette.black, Palette.brandGreen, Palette.grey700);
     return this._lightText;
   }
 
   static get _darkTextTheme(): AppTextTheme {
-    if (!this._darkText) this._darkText = textTheme(Palette.white, Palette.black);
+    if (!this._darkText) this._darkText = textTheme(Palette.white, Palette.black, Palette.grey);
     return this._darkText;
   }
 

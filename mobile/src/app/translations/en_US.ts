@@ -193,6 +193,9 @@ export const enUSOwn = {
   'accounts.providerBadge': 'Signed in with {provider}',
   'accounts.userPicture': 'Picture of {name}',
   'accounts.appLogo': 'Zorvela Pralume logo',
+  // accessibility
+  'a11y.menu': 'Menu',
+  'a11y.closeMenu': 'Close menu',
 } satisfies Record<string, string>;
 
 /** Every text key of the app; the English tables are the reference. */

@@ -200,4 +200,7 @@ export const ptBROwn: OwnTextTable = {
   'accounts.providerBadge': 'Conectado com {provider}',
   'accounts.userPicture': 'Foto de {name}',
   'accounts.appLogo': 'Logo do Zorvela Pralume',
+  // accessibility
+  'a11y.menu': 'Menu',
+  'a11y.closeMenu': 'Fechar menu',
 };

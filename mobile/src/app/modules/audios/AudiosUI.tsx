@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
+import { BackAction } from '@/app/widget/screen/BackAction';
 
 import { useController } from '@/framework/useController';
 import { tr } from '@/app/translations/tr';
@@ -29,7 +30,7 @@ const SearchBar = observer(function SearchBar(props: {
   return (
     <>
       <Tooltip title="Back">
-        <Appbar.BackAction
+        <BackAction
           color={theme.appBar.iconColor}
           onPress={onClose}
           accessibilityLabel={tr('a11y.back')}

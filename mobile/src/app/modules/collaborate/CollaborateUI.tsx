@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { BackAction } from '@/app/widget/screen/BackAction';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { Get } from '@/framework/Get';
@@ -86,7 +87,7 @@ function CollaborateUIView() {
           style={{ backgroundColor: theme.appBar.backgroundColor }}
           statusBarHeight={0}
         >
-          <Appbar.BackAction
+          <BackAction
             color={theme.appBar.iconColor}
             onPress={() => Get.back()}
             accessibilityLabel={tr('a11y.back')}

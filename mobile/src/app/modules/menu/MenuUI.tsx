@@ -109,6 +109,10 @@ export const MenuUI = observer(function MenuUI() {
           title={tr('menu.about')}
           titleStyle={{ fontSize: itemSize, color: textColor }}
           left={() => <Icon source="information" size={itemSize} color={iconColor} />}
+          // Drawn with the app's icons, so the chevron stays hidden from screen readers too.
+          right={({ isExpanded }) => (
+            <Icon source={isExpanded ? 'chevron-up' : 'chevron-down'} size={24} color={textColor} />
+          )}
           accessibilityLabel={tr('menu.about')}
           style={styles.item}
         >

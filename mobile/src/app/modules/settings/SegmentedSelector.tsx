@@ -66,8 +66,8 @@ export const SegmentedSelector = observer(function SegmentedSelector(props: {
             onPress={() => props.onChange(option.key)}
             accessibilityRole="radio"
             accessibilityLabel={option.value}
+            // A radio says it is chosen with "checked" only (a "selected" state is refused there).
             aria-checked={chosen}
-            aria-selected={chosen}
           >
             {option.icon ? (
               <Icon source={option.icon} size={iconSize} color={theme.colors.onSurface} />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider, Switch } from 'react-native-paper';
+import { BackAction } from '@/app/widget/screen/BackAction';
 
 import { Get } from '@/framework/Get';
 import { navigationRef } from '@/framework/navigation';
@@ -45,7 +46,7 @@ function SettingsView() {
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }} statusBarHeight={0}>
         {canGoBack ? (
-          <Appbar.BackAction
+          <BackAction
             color={theme.appBar.iconColor}
             onPress={() => Get.back()}
             accessibilityLabel={tr('a11y.back')}

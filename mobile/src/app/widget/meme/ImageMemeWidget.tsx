@@ -7,6 +7,7 @@ import { Card, ProgressBar } from 'react-native-paper';
 import type { MemeModel } from '@/app/data/model/MemeModel';
 import { AnimatedGif } from '@/platform/gif';
 import { abrirRota } from '@/app/routes/abrirRota';
+import { imageButtonRole } from '@/app/util/imageButtonRole';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { MediaPreferences } from '@/app/util/MediaPreferences';
 import { cardStyles } from './cardStyles';
@@ -36,7 +37,7 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
         <Pressable
           style={cardStyles.media}
           onPress={() => abrirRota('/details/image', { meme })}
-          accessibilityRole="imagebutton"
+          accessibilityRole={imageButtonRole}
           accessibilityLabel={meme.descricao || 'Meme ' + (meme.id ?? '')}
           nativeID={meme.id ? `meme-${meme.id}` : undefined}
         >
@@ -58,6 +59,8 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
               cachePolicy="disk"
               contentFit="contain"
               recyclingKey={meme.filepath}
+              // The button around it is named by the meme's description.
+              accessibilityLabel=""
               style={{ width: '100%', height: '100%' }}
               onLoad={() => setLoaded(meme.filepath)}
               onError={(e) => {

@@ -27,10 +27,10 @@ describe('MemeWidgetFactory and corStatus', () => {
   });
 
   it.each([
-    ['0', '#FBC02D'],
-    ['1', '#4CAF50'],
-    ['2', '#2196F3'],
-    [undefined, '#2196F3'],
+    ['0', '#7E6300'],
+    ['1', '#2E7D32'],
+    ['2', '#1565C0'],
+    [undefined, '#1565C0'],
   ])('status %s is coloured %s', (status, color) => {
     expect(corStatus(status)).toBe(color);
   });
@@ -39,7 +39,7 @@ describe('MemeWidgetFactory and corStatus', () => {
     const meme = new MemeModel({ tipo: 'IMG', status: '0', statusDescricao: 'Aguardando' });
     const { rerender } = await render(MemeWidgetFactory.make(meme, host, true));
     expect(screen.getByText('Aguardando').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: '#FBC02D' })]),
+      expect.arrayContaining([expect.objectContaining({ color: '#7E6300' })]),
     );
     await rerender(MemeWidgetFactory.make(meme, host, false));
     expect(screen.queryByText('Aguardando')).toBeNull();

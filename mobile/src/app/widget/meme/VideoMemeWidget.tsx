@@ -6,6 +6,7 @@ import { Card } from 'react-native-paper';
 import { createNetworkVideoPlayer, VideoSurface, type VideoPlayerHandle } from '@/platform/video';
 import type { MemeModel } from '@/app/data/model/MemeModel';
 import { abrirRota } from '@/app/routes/abrirRota';
+import { imageButtonRole } from '@/app/util/imageButtonRole';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { MediaPreferences } from '@/app/util/MediaPreferences';
 import { cardStyles } from './cardStyles';
@@ -52,7 +53,7 @@ export const VideoMemeWidget = observer(function VideoMemeWidget(props: {
         <Pressable
           style={cardStyles.media}
           onPress={() => abrirRota('/details/video', { meme, aprovacao })}
-          accessibilityRole="imagebutton"
+          accessibilityRole={imageButtonRole}
           accessibilityLabel={meme.descricao || 'Video ' + (meme.id ?? '')}
           nativeID={meme.id ? `meme-${meme.id}` : undefined}
         >

@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import React, { createContext, useContext, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { tr } from '@/app/translations/tr';
 import { useAppTheme } from '@/themes/useAppTheme';
 
 interface SideMenuState {
@@ -19,7 +21,10 @@ export function useSideMenu(): SideMenuState {
 }
 
 /** The side menu that every tab's title bar opens, showing `content` (the route layer's menu). */
-export function SideMenuHost(props: { children: React.ReactNode; content?: React.ComponentType }) {
+export const SideMenuHost = observer(function SideMenuHost(props: {
+  children: React.ReactNode;
+  content?: React.ComponentType;
+}) {
   const Content = props.content;
   const [visible, setVisible] = useState(false);
   const theme = useAppTheme();
@@ -30,7 +35,14 @@ export function SideMenuHost(props: { children: React.ReactNode; content?: React
   return (
     <SideMenuContext.Provider value={state}>
       {props.children}
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={state.close}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="fade"
+        onRequestClose={state.close}
+        // The browser's dialog takes its name from here.
+        {...{ 'aria-label': tr('a11y.menu') }}
+      >
         <View style={styles.row}>
           <View
             style={[
@@ -53,13 +65,13 @@ export function SideMenuHost(props: { children: React.ReactNode; content?: React
             style={[styles.scrim, { backgroundColor: theme.roles.scrim }]}
             onPress={state.close}
             accessibilityRole="button"
-            accessibilityLabel="Close menu"
+            accessibilityLabel={tr('a11y.closeMenu')}
           />
         </View>
       </Modal>
     </SideMenuContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },

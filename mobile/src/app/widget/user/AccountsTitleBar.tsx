@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Appbar } from 'react-native-paper';
+import { BackAction } from '@/app/widget/screen/BackAction';
 
 import { Get } from '@/framework/Get';
 import { navigationRef } from '@/framework/navigation';
@@ -16,7 +17,7 @@ export const AccountsTitleBar = observer(function AccountsTitleBar(props: { titl
   return (
     <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }} statusBarHeight={0}>
       {canGoBack ? (
-        <Appbar.BackAction
+        <BackAction
           color={theme.appBar.iconColor}
           onPress={() => Get.back()}
           accessibilityLabel={tr('a11y.back')}
