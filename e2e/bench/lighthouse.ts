@@ -11,7 +11,7 @@
 // Then the failed accessibility audits per route, and the scripts the first screen ("/home")
 // loaded, raw and gzip-compressed.
 //
-// Run: npm run bench:lighthouse -w e2e [-- part-of-a-route-name ...]
+// Run: npm run bench:lighthouse -w e2e [-- part-of-a-route-name ...]   (BENCH_RUNS=3: median of 3)
 // (web build: E2E_WEB_DIR or mobile/dist; Chromium: CHROME_PATH, CHROMIUM_PATH or PATH)
 // Reports: e2e/test-results/lighthouse/<route>.json
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -24,6 +24,7 @@ import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { chromiumArgs, chromiumPath } from '../support/chromium.ts';
 import { startSystem } from '../support/system.ts';
 
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1));
 const TAB_INDEX = { know: 0, audios: 1, memes: 2, gifs: 3, favourites: 4 } as const;
 
 interface Target {
@@ -221,14 +222,25 @@ let sizes: { url: string; raw: number; gzip: number }[] = [];
 try {
   for (const target of targets) {
     const started = Date.now();
-    let m: Measured;
-    try {
-      m = await measure(browser, sys.baseUrl, target);
-    } catch (error) {
-      const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
-      console.log(`${target.name}: not measured (${why})`);
+    // Scores move between runs: with BENCH_RUNS > 1 the run with the median performance counts.
+    const runs: Measured[] = [];
+    let failure = '';
+    for (let run = 0; run < RUNS; run++) {
+      try {
+        runs.push(await measure(browser, sys.baseUrl, target));
+      } catch (error) {
+        failure = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      }
+    }
+    if (runs.length === 0) {
+      console.log(`${target.name}: not measured (${failure})`);
       continue;
     }
+    const perfOf = (x: Measured) => x.perf.categories.performance?.score ?? 0;
+    runs.sort((a, b) => perfOf(a) - perfOf(b));
+    const m = runs[Math.floor((runs.length - 1) / 2)];
+    const spread =
+      runs.length > 1 ? ` (runs: ${runs.map((x) => Math.round(perfOf(x) * 100)).join(', ')})` : '';
     const took = ((Date.now() - started) / 1000).toFixed(0);
     if (target.name === '/home') homeLhr = m.perf;
     const file = target.name.replace(/[^a-z0-9]+/gi, '_').replace(/^_|_$/g, '');
@@ -249,7 +261,7 @@ try {
     };
     rows.push(row);
     console.log(
-      `${row.name}: performance ${row.performance}, accessibility ${row.accessibility} [${took} s]`,
+      `${row.name}: performance ${row.performance}${spread}, accessibility ${row.accessibility} [${took} s]`,
     );
   }
   if (homeLhr) sizes = await scriptSizes(homeLhr);
