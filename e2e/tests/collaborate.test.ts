@@ -70,7 +70,8 @@ async function shoot(page: Page, name: string): Promise<void> {
 async function sentAndAdClosed(page: Page, message: string, settle = false): Promise<void> {
   const text = page.getByText(message);
   await expect(text).toBeVisible();
-  const close = page.getByRole('button', { name: 'Close ad' });
+  // The simulated ad speaks the app's language too.
+  const close = page.getByRole('button', { name: /^(Close ad|Fechar anúncio)$/ });
   await close.click();
   await expect(close).toBeHidden();
   if (settle) await expect(text).toBeHidden();

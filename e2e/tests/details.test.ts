@@ -26,6 +26,8 @@ interface Texts {
   rejectError: string;
   storeLanguage: string;
   acceptLanguage: string;
+  adTitle: string;
+  adNotice: RegExp;
 }
 
 const english: Texts = {
@@ -40,6 +42,8 @@ const english: Texts = {
   rejectError: 'There was an error rejecting the meme. Please try again.',
   storeLanguage: 'English',
   acceptLanguage: 'en',
+  adTitle: 'Simulated interstitial ad',
+  adNotice: /not a real advertisement/,
 };
 
 const portuguese: Texts = {
@@ -54,6 +58,8 @@ const portuguese: Texts = {
   rejectError: 'Ocorreu um erro ao rejeitar o meme. Por favor, tente novamente.',
   storeLanguage: 'Português',
   acceptLanguage: 'pt',
+  adTitle: 'Anúncio intersticial simulado',
+  adNotice: /não é um anúncio de verdade/,
 };
 
 async function openTab(page: Page, name: RegExp) {
@@ -431,9 +437,9 @@ for (const [texts, scheme] of [
         await page.getByRole('button', { name: texts.approve }).click();
         expect((await decided).status()).toBe(201);
         await expect(page.getByText(texts.approved)).toBeVisible();
-        const ad = page.getByLabel('Simulated interstitial ad');
+        const ad = page.getByLabel(texts.adTitle);
         await expect(ad).toBeVisible({ timeout: 5_000 });
-        await expect(ad.getByText(/not a real advertisement/)).toBeVisible();
+        await expect(ad.getByText(texts.adNotice)).toBeVisible();
         await page.screenshot({
           path: join(screens, `details-approved-ad-${scheme}-${texts.acceptLanguage}.png`),
         });

@@ -8,14 +8,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppTheme } from './themes/useAppTheme';
 import { Routes } from './app/routes/index';
 import { TranslationService } from './app/translations/TranslationService';
+import { tr } from './app/translations/tr';
 import { AppNavigator, Get, SnackbarHost, Snackbars } from './framework';
-import { SimulatedAdHost } from './platform/ads';
+import { setSimulatedAdTexts, SimulatedAdHost } from './platform/ads';
 import { DemoAccountChooserHost } from './app/widget/user/DemoAccountChooserHost';
 import { AnalyticsRouteObserver } from './platform/analytics';
 import { RouteErrorFallback, reportRouteError } from './app/widget/screen/RouteErrorFallback';
 import { DecorativeIcon } from './app/widget/screen/DecorativeIcon';
 
 Snackbars.setTranslator((key) => TranslationService.instance.translate(key));
+setSimulatedAdTexts(() => ({
+  interstitialTitle: tr('ads.interstitialTitle'),
+  interstitialNotice: (placement) => tr('ads.interstitialNotice', { placement }),
+  countdown: (seconds) => tr('ads.countdown', { seconds }),
+  close: tr('ads.close'),
+  closeLabel: tr('ads.closeLabel'),
+  bannerLabel: tr('ads.bannerLabel'),
+  banner: (placement) => tr('ads.banner', { placement }),
+}));
 
 // Icons are drawn hidden from assistive technology: the controls around them carry the names.
 const PAPER_SETTINGS = { icon: DecorativeIcon };

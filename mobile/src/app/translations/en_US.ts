@@ -196,6 +196,15 @@ export const enUSOwn = {
   // accessibility
   'a11y.menu': 'Menu',
   'a11y.closeMenu': 'Close menu',
+  // simulated ads (demo builds)
+  'ads.interstitialTitle': 'Simulated interstitial ad',
+  'ads.interstitialNotice':
+    'This is not a real advertisement: the demo build has no ad network. Placement {placement}.',
+  'ads.countdown': 'Watch to the end: {seconds} s',
+  'ads.close': 'Close (skip)',
+  'ads.closeLabel': 'Close ad',
+  'ads.bannerLabel': 'Simulated banner ad',
+  'ads.banner': 'Simulated ad · {placement}',
 } satisfies Record<string, string>;
 
 /** Every text key of the app; the English tables are the reference. */

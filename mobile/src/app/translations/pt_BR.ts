@@ -203,4 +203,13 @@ export const ptBROwn: OwnTextTable = {
   // accessibility
   'a11y.menu': 'Menu',
   'a11y.closeMenu': 'Fechar menu',
+  // simulated ads (demo builds)
+  'ads.interstitialTitle': 'Anúncio intersticial simulado',
+  'ads.interstitialNotice':
+    'Isto não é um anúncio de verdade: a versão de demonstração não tem rede de anúncios. Posição {placement}.',
+  'ads.countdown': 'Assista até o fim: {seconds} s',
+  'ads.close': 'Fechar (pular)',
+  'ads.closeLabel': 'Fechar anúncio',
+  'ads.bannerLabel': 'Anúncio de banner simulado',
+  'ads.banner': 'Anúncio simulado · {placement}',
 };

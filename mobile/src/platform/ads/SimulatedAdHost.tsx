@@ -4,10 +4,20 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/themes/useAppTheme';
-import { adSimulation, SIMULATED_AD_SECONDS, type SimulatedInterstitial } from './simulation';
+import {
+  adSimulation,
+  SIMULATED_AD_SECONDS,
+  simulatedAdTexts,
+  type SimulatedInterstitial,
+} from './simulation';
 
-function SimulatedInterstitialView({ ad }: { ad: SimulatedInterstitial }) {
+const SimulatedInterstitialView = observer(function SimulatedInterstitialView({
+  ad,
+}: {
+  ad: SimulatedInterstitial;
+}) {
   const { roles } = useAppTheme();
+  const texts = simulatedAdTexts();
   const [left, setLeft] = useState(SIMULATED_AD_SECONDS);
   useEffect(() => {
     if (left <= 0) {
@@ -21,34 +31,33 @@ function SimulatedInterstitialView({ ad }: { ad: SimulatedInterstitial }) {
     <View
       style={[styles.screen, { backgroundColor: roles.interstitialBackground }]}
       accessibilityViewIsModal
-      accessibilityLabel="Simulated interstitial ad"
+      accessibilityLabel={texts.interstitialTitle}
       testID="simulated-interstitial"
     >
       <Text style={[styles.title, { color: roles.interstitialTitle }]}>
-        Simulated interstitial ad
+        {texts.interstitialTitle}
       </Text>
       <Text style={[styles.text, { color: roles.interstitialText }]}>
-        This is not a real advertisement: the demo build has no ad network. Placement{' '}
-        {ad.placementId}.
+        {texts.interstitialNotice(ad.placementId)}
       </Text>
       <Text
         style={[styles.text, { color: roles.interstitialText }]}
         accessibilityLiveRegion="polite"
       >
-        Watch to the end: {left} s
+        {texts.countdown(left)}
       </Text>
       <Button
         mode="contained"
         onPress={() => adSimulation.finish('skipped')}
-        accessibilityLabel="Close ad"
+        accessibilityLabel={texts.closeLabel}
         testID="simulated-interstitial-close"
         style={styles.button}
       >
-        Close (skip)
+        {texts.close}
       </Button>
     </View>
   );
-}
+});
 
 /** Shows simulated full-screen ads above the app; mounted once at the root. */
 export const SimulatedAdHost = observer(function SimulatedAdHost() {

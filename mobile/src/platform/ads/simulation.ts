@@ -1,3 +1,4 @@
+import type { SimulatedAdTexts } from './types';
 import { action, makeObservable, observable } from 'mobx';
 
 import type { ShowHandlers } from './types';
@@ -42,3 +43,25 @@ class AdSimulation {
 }
 
 export const adSimulation = new AdSimulation();
+
+const englishTexts: SimulatedAdTexts = {
+  interstitialTitle: 'Simulated interstitial ad',
+  interstitialNotice: (placementId) =>
+    `This is not a real advertisement: the demo build has no ad network. Placement ${placementId}.`,
+  countdown: (seconds) => `Watch to the end: ${seconds} s`,
+  close: 'Close (skip)',
+  closeLabel: 'Close ad',
+  bannerLabel: 'Simulated banner ad',
+  banner: (placementId) => `Simulated ad · ${placementId}`,
+};
+
+let textsSource: () => SimulatedAdTexts = () => englishTexts;
+
+/** Lets the app root word the simulated ads in its language; read at every render. */
+export function setSimulatedAdTexts(source: () => SimulatedAdTexts): void {
+  textsSource = source;
+}
+
+export function simulatedAdTexts(): SimulatedAdTexts {
+  return textsSource();
+}

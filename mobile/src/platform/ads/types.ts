@@ -16,3 +16,14 @@ export interface BannerAdProps {
   onLoad?: (placementId: string) => void;
   onError?: (placementId: string, message: string) => void;
 }
+
+/** What the simulated ads say, in the app's language (the app root supplies them). */
+export interface SimulatedAdTexts {
+  interstitialTitle: string;
+  interstitialNotice: (placementId: string) => string;
+  countdown: (seconds: number) => string;
+  close: string;
+  closeLabel: string;
+  bannerLabel: string;
+  banner: (placementId: string) => string;
+}
