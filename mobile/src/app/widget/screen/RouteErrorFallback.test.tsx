@@ -66,6 +66,8 @@ beforeEach(() => {
   failing = true;
   renders = 0;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The crash reporter's own line for each deliberate failure.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

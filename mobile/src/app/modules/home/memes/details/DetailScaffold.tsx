@@ -77,7 +77,7 @@ export const DetailScaffold = observer(function DetailScaffold(props: {
             theme.card.backgroundColor ? { backgroundColor: theme.card.backgroundColor } : null,
           ]}
         >
-          <View style={styles.column}>
+          <View style={[styles.column, styles.clip]}>
             {media}
             <View style={styles.gap} />
             <View style={styles.views}>
@@ -100,7 +100,9 @@ const styles = StyleSheet.create({
   back: { margin: 0 },
   title: { flex: 1, marginHorizontal: 8 },
   body: { paddingTop: 5, paddingHorizontal: 8, paddingBottom: 16 },
-  card: { overflow: 'hidden' },
+  card: {},
+  // The card's corners clip the media (inside the card, so its shadow stays).
+  clip: { overflow: 'hidden', borderRadius: 12 },
   column: { paddingVertical: 8 },
   gap: { height: 24 },
   views: { flexDirection: 'row', justifyContent: 'space-evenly' },
