@@ -299,11 +299,11 @@ test.describe('a plain device', () => {
 
     await openTab(page, english.tab.memes);
     const image = page.getByTestId('image-card').nth(2);
-    const i1 = await openDetail(page, () => image.getByRole('img').first().click());
+    const i1 = await openDetail(page, () => image.getByTestId('meme-image').click());
     await expect(page.getByTestId('detail-image').locator('img')).toBeVisible();
     await page.screenshot({ path: join(screens, 'details-image-plain-light-en.png') });
     await back(page);
-    const i2 = await openDetail(page, () => image.getByRole('img').first().click());
+    const i2 = await openDetail(page, () => image.getByTestId('meme-image').click());
     expect(i2).toBe(i1 + 1);
     await back(page);
 
@@ -342,7 +342,7 @@ for (const [texts, scheme] of [
       expect(await readStore(page, 'moderador')).toBe(true);
 
       // Censored: two updates, the meme leaves the lists asked with censura=1.
-      await openDetail(page, () => cards.nth(0).getByRole('img').first().click());
+      await openDetail(page, () => cards.nth(0).getByTestId('meme-image').click());
       await expect(page.getByText(texts.title)).toBeVisible();
       await expect(page.getByRole('button', { name: texts.approve })).toHaveCount(0);
       const box = page.getByRole('checkbox');
@@ -369,7 +369,7 @@ for (const [texts, scheme] of [
       await back(page);
 
       // Reject with a reason: the sheet lists the API's reasons in the app's language.
-      await openDetail(page, () => cards.nth(1).getByRole('img').first().click());
+      await openDetail(page, () => cards.nth(1).getByTestId('meme-image').click());
       await page.getByRole('button', { name: texts.reject }).click();
       const { all: localised, reasons } = await reasonsIn(system, texts.acceptLanguage);
       const reason = reasons[0];
