@@ -11,11 +11,13 @@ const texts = {
     tabs: ['Know', 'Audios', 'Memes', 'Gifs', 'Favorites'],
     openMenu: 'Open menu',
     search: 'Search',
+    google: 'Sign in with Google',
   },
   'pt-BR': {
     tabs: ['Conheça', 'Áudios', 'Memes', 'Gifs', 'Favoritos'],
     openMenu: 'Abrir menu',
     search: 'Pesquisar',
+    google: 'Conectar com Google',
   },
 } as const;
 
@@ -126,6 +128,22 @@ for (const [scheme, locale] of [
           }
         }
       }
+
+      // Signed in with a demo account (the local sign-in): the chooser, the profile, the menu.
+      await page.goto(`${baseURL}/signin`);
+      await page.getByRole('button', { name: t.google }).click();
+      const chooser = page.getByTestId('demo-account-chooser');
+      await expect(chooser).toBeVisible();
+      await check('sign-in: account chooser');
+      await chooser.getByRole('button', { name: /^Ana Souza / }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await page.goto(`${baseURL}/profile`);
+      await expect(page.getByText('Ana Souza').first()).toBeVisible();
+      await check('/profile');
+      await page.goto(`${baseURL}/home`);
+      await page.getByRole('button', { name: t.openMenu }).first().click();
+      await expect(page.getByTestId('side-menu')).toBeVisible();
+      await check('side menu, signed in');
 
       expect(faults, faults.join('\n')).toEqual([]);
     });

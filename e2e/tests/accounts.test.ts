@@ -111,7 +111,7 @@ async function tapMenu(page: Page, name: string) {
 async function choose(page: Page, texts: (typeof TEXTS)['en'], name: string) {
   const chooser = page.getByTestId('demo-account-chooser');
   await expect(chooser.getByText(texts.chooser)).toBeVisible();
-  await chooser.getByRole('button', { name: new RegExp(`^${name},`) }).click();
+  await chooser.getByRole('button', { name: new RegExp(`^${name} `) }).click();
 }
 
 async function shot(page: Page, name: string) {

@@ -100,6 +100,7 @@ export const AudioPlayerControls = observer(function AudioPlayerControls(props: 
         thumbTintColor={roles.playButton}
         accessibilityLabel={tr('a11y.position')}
         testID="audio-slider"
+        style={styles.slider}
         {...webSliderProps(Math.min(value, max), max, onSeek)}
       />
       <View style={styles.times}>
@@ -126,6 +127,8 @@ export const AudioPlayerControls = observer(function AudioPlayerControls(props: 
 });
 
 const styles = StyleSheet.create({
+  // At least 24 points tall: a finger (or pointer) target of the accessibility guidelines.
+  slider: { height: 24 },
   times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
   time: { fontSize: 13 },
   center: { alignItems: 'center' },

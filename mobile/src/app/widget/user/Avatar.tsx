@@ -36,6 +36,8 @@ export const Avatar = observer(function Avatar(props: { usuario: UserModel | nul
         contentFit="cover"
         accessibilityRole="image"
         accessibilityLabel={tr('accounts.userPicture', { name: props.usuario.name })}
+        // In the browser the label names the inner picture only; the framed element needs it too.
+        {...{ 'aria-label': tr('accounts.userPicture', { name: props.usuario.name }) }}
         testID="user-avatar"
       />
     </View>

@@ -27,7 +27,14 @@ export const DemoAccountChooserHost = observer(function DemoAccountChooserHost()
   const provider = PROVIDER_NAMES[pending.provider];
   const cancel = () => demoAccountChooser.answer(null);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={cancel}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={cancel}
+      // The browser's dialog takes its name from here.
+      {...{ 'aria-label': tr('accounts.chooserTitle') }}
+    >
       <View style={[styles.scrim, { backgroundColor: theme.roles.scrim }]}>
         <View
           style={[styles.sheet, { backgroundColor: theme.colors.surface }]}
@@ -79,7 +86,7 @@ function AccountRow(props: { account: DemoAccount; onPress: () => void }) {
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${account.name}, ${account.email}`}
+      // Named by what it shows (the name, then the address).
       style={({ pressed }) => [
         styles.row,
         { borderColor: theme.colors.outlineVariant },

@@ -1,6 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { tr } from '@/app/translations/tr';
 
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { useAppTheme } from '@/themes/useAppTheme';
@@ -17,14 +20,24 @@ export interface PrimaryButtonProps {
 }
 
 /** A raised button with the icon before the label; the label in bold upper case. */
-export function PrimaryButton(props: PrimaryButtonProps) {
+export const PrimaryButton = observer(function PrimaryButton(props: PrimaryButtonProps) {
   const theme = useAppTheme();
   const fontSize = isTallScreen(useScreenHeight()) ? 22 : 16;
   return (
     <Button
       mode="contained"
-      icon={props.icon}
-      loading={props.loading}
+      // The spinner is drawn here rather than by the button, so it carries a name.
+      icon={
+        props.loading
+          ? ({ size, color }: { size: number; color: string }) => (
+              <ActivityIndicator
+                size={size}
+                color={color}
+                accessibilityLabel={tr('a11y.loading')}
+              />
+            )
+          : props.icon
+      }
       disabled={props.disabled}
       onPress={props.onPress}
       accessibilityRole="button"
@@ -39,7 +52,7 @@ export function PrimaryButton(props: PrimaryButtonProps) {
       {props.label.toUpperCase()}
     </Button>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 22, paddingHorizontal: 22 },
