@@ -310,9 +310,16 @@ test.describe('a plain device', () => {
     await openTab(page, english.tab.gifs);
     const video = page.getByTestId('video-card').first();
     await openDetail(page, () => video.locator('video').click({ force: true }));
-    await expect(page.getByTestId('video-detail').locator('video')).toBeAttached({
-      timeout: 20_000,
-    });
+    // The video loads and plays by itself, and the spinner goes, well before the player's
+    // 15-second initialisation bound.
+    const shown = page.getByTestId('video-detail').locator('video');
+    await expect(shown).toBeAttached();
+    await expect(page.getByTestId('detail-video-loading')).toBeHidden({ timeout: 8_000 });
+    await expect
+      .poll(() => shown.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused), {
+        timeout: 8_000,
+      })
+      .toBe(true);
     await expect(page.getByRole('button', { name: english.reject })).toHaveCount(0);
     await page.screenshot({ path: join(screens, 'details-video-plain-light-en.png') });
     await back(page);

@@ -69,7 +69,7 @@ export abstract class MemeDetailController extends Controller implements MemeAct
 
   private _tela: DetailScreenHandle | undefined;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  private _fechado = false;
+  protected _fechado = false;
 
   constructor(protected readonly repository: MemesRepository) {
     super();

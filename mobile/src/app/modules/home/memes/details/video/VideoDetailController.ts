@@ -30,11 +30,16 @@ export class VideoDetailController extends CensuravelDetailController {
     try {
       const player = createNetworkVideoPlayer(this.meme.filepath ?? '');
       this.videoController = player;
-      this.initializeVideoPlayerFuture = player.initialise();
       player.setVolume(1.0);
       player.setLooping(true);
       if (MediaPreferences.instance.stillGifs) this.parado = true;
       else player.play();
+      // A browser only loads the video once its surface is drawn, so a play asked before that is
+      // lost there: it is asked again once the player is ready.
+      this.initializeVideoPlayerFuture = player.initialise().then((pronto) => {
+        if (pronto && !this.parado && !this._fechado) player.play();
+        return pronto;
+      });
     } catch (error) {
       console.log('VideoDetailController.onInit --> [e] ' + String(error));
     }

@@ -46,19 +46,23 @@ export const VideoDetailUI = observer(function VideoDetailUI() {
       testID="video-detail"
       media={
         <View style={styles.media}>
-          {!iniciado ? (
-            <ActivityIndicator
-              color={theme.roles.detailSpinner}
-              accessibilityLabel={tr('details.loadingVideo')}
-              testID="detail-video-loading"
-            />
-          ) : player ? (
-            <View style={[styles.surface, { aspectRatio: ratio }]}>
+          {/* The surface is there from the start (a browser loads the video only once it is
+              drawn); the spinner covers it until the player's initialisation completes. */}
+          {player ? (
+            <View style={[styles.surface, { aspectRatio: ratio }, !iniciado && styles.hidden]}>
               <VideoSurface player={player} style={styles.fill} testID="detail-video" />
               {controller.parado && player.ready ? (
                 <StillGifPlay onPress={() => controller.reproduzir()} />
               ) : null}
             </View>
+          ) : null}
+          {!iniciado ? (
+            <ActivityIndicator
+              style={styles.spinner}
+              color={theme.roles.detailSpinner}
+              accessibilityLabel={tr('details.loadingVideo')}
+              testID="detail-video-loading"
+            />
           ) : null}
         </View>
       }
@@ -82,4 +86,6 @@ const styles = StyleSheet.create({
   media: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   surface: { width: '100%' },
   fill: { flex: 1 },
+  hidden: { opacity: 0 },
+  spinner: { position: 'absolute' },
 });
