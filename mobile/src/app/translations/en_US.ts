@@ -205,6 +205,9 @@ export const enUSOwn = {
   'ads.closeLabel': 'Close ad',
   'ads.bannerLabel': 'Simulated banner ad',
   'ads.banner': 'Simulated ad · {placement}',
+  // names of memes without a description
+  'a11y.unnamedMeme': 'Meme {id}',
+  'a11y.unnamedVideo': 'Video {id}',
 } satisfies Record<string, string>;
 
 /** Every text key of the app; the English tables are the reference. */

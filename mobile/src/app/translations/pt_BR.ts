@@ -212,4 +212,7 @@ export const ptBROwn: OwnTextTable = {
   'ads.closeLabel': 'Fechar anúncio',
   'ads.bannerLabel': 'Anúncio de banner simulado',
   'ads.banner': 'Anúncio simulado · {placement}',
+  // names of memes without a description
+  'a11y.unnamedMeme': 'Meme {id}',
+  'a11y.unnamedVideo': 'Vídeo {id}',
 };

@@ -15,6 +15,7 @@ import { MemeCardFooter } from './MemeCardFooter';
 import { StillGifPlay } from './StillGifPlay';
 import { useMountedCard } from './useMountedCard';
 import { useAppTheme } from '@/themes/useAppTheme';
+import { tr } from '@/app/translations/tr';
 
 /** A picture (image or GIF) from the on-disk cache, with a thin progress bar while it loads. */
 export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
@@ -38,7 +39,7 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
           style={cardStyles.media}
           onPress={() => abrirRota('/details/image', { meme })}
           accessibilityRole={imageButtonRole}
-          accessibilityLabel={meme.descricao || 'Meme ' + (meme.id ?? '')}
+          accessibilityLabel={meme.descricao || tr('a11y.unnamedMeme', { id: meme.id ?? '' })}
           nativeID={meme.id ? `meme-${meme.id}` : undefined}
         >
           {still ? (

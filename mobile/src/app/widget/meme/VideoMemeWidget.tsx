@@ -14,6 +14,7 @@ import { MemeCardFooter } from './MemeCardFooter';
 import { StillGifPlay } from './StillGifPlay';
 import { useMountedCard } from './useMountedCard';
 import { useOwnedVideoPlayer } from './useOwnedVideoPlayer';
+import { tr } from '@/app/translations/tr';
 
 /**
  * Starts a network player for the card and keeps it while the card shows that address. Once the
@@ -54,7 +55,7 @@ export const VideoMemeWidget = observer(function VideoMemeWidget(props: {
           style={cardStyles.media}
           onPress={() => abrirRota('/details/video', { meme, aprovacao })}
           accessibilityRole={imageButtonRole}
-          accessibilityLabel={meme.descricao || 'Video ' + (meme.id ?? '')}
+          accessibilityLabel={meme.descricao || tr('a11y.unnamedVideo', { id: meme.id ?? '' })}
           nativeID={meme.id ? `meme-${meme.id}` : undefined}
         >
           <View style={{ aspectRatio: ratio, height: '100%', maxWidth: '100%' }}>

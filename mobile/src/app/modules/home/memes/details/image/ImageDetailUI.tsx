@@ -12,6 +12,7 @@ import { useAppTheme } from '@/themes/useAppTheme';
 import { DetailModeration, useDetailScreen } from '../DetailModeration';
 import { DetailScaffold } from '../DetailScaffold';
 import { ImageDetailController } from './ImageDetailController';
+import { tr } from '@/app/translations/tr';
 
 /** The picture large (through the image cache), the counters and the moderator's row. */
 export const ImageDetailUI = observer(function ImageDetailUI() {
@@ -36,7 +37,7 @@ export const ImageDetailUI = observer(function ImageDetailUI() {
               uri={meme.filepath}
               animating={movendo}
               style={styles.image}
-              accessibilityLabel={meme.descricao || 'Meme ' + (meme.id ?? '')}
+              accessibilityLabel={meme.descricao || tr('a11y.unnamedMeme', { id: meme.id ?? '' })}
               onLoad={() => setCarregada(meme.filepath)}
               onError={(message) => {
                 console.log('Image failed to load: ' + String(meme.filepath) + ' ' + message);
@@ -50,7 +51,7 @@ export const ImageDetailUI = observer(function ImageDetailUI() {
               cachePolicy="disk"
               contentFit="contain"
               style={styles.image}
-              accessibilityLabel={meme.descricao || 'Meme ' + (meme.id ?? '')}
+              accessibilityLabel={meme.descricao || tr('a11y.unnamedMeme', { id: meme.id ?? '' })}
               onLoad={() => setCarregada(meme.filepath)}
               onError={(e) => {
                 console.log('Image failed to load: ' + String(meme.filepath) + ' ' + e.error);
