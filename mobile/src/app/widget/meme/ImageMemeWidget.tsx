@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -42,35 +41,18 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
           accessibilityLabel={meme.descricao || tr('a11y.unnamedMeme', { id: meme.id ?? '' })}
           nativeID={meme.id ? `meme-${meme.id}` : undefined}
         >
-          {still ? (
-            <AnimatedGif
-              uri={meme.filepath}
-              animating={moving}
-              style={{ width: '100%', height: '100%' }}
-              onLoad={() => setLoaded(meme.filepath)}
-              onError={(message) => {
-                console.log('Image failed to load: ' + String(meme.filepath) + ' ' + message);
-                setLoaded(meme.filepath);
-              }}
-              testID="meme-image"
-            />
-          ) : (
-            <Image
-              source={meme.filepath ? { uri: meme.filepath } : undefined}
-              cachePolicy="disk"
-              contentFit="contain"
-              recyclingKey={meme.filepath}
-              // The button around it is named by the meme's description.
-              accessibilityLabel=""
-              style={{ width: '100%', height: '100%' }}
-              onLoad={() => setLoaded(meme.filepath)}
-              onError={(e) => {
-                console.log('Image failed to load: ' + String(meme.filepath) + ' ' + e.error);
-                setLoaded(meme.filepath);
-              }}
-              testID="meme-image"
-            />
-          )}
+          {/* Named by the button around it (the meme's description). */}
+          <AnimatedGif
+            uri={meme.filepath}
+            animating={!still || moving}
+            style={{ width: '100%', height: '100%' }}
+            onLoad={() => setLoaded(meme.filepath)}
+            onError={(message) => {
+              console.log('Image failed to load: ' + String(meme.filepath) + ' ' + message);
+              setLoaded(meme.filepath);
+            }}
+            testID="meme-image"
+          />
           {still && !moving ? <StillGifPlay onPress={() => setMovingFor(meme.filepath)} /> : null}
           {loading ? (
             <View style={{ position: 'absolute', left: 0, right: 0, top: '50%' }}>

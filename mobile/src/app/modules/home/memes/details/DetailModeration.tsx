@@ -10,6 +10,7 @@ import { Get } from '@/framework/Get';
 import { navigationRef } from '@/framework/navigation';
 import { useRouteInfo } from '@/framework/RouteScope';
 import { useAppTheme } from '@/themes/useAppTheme';
+import type { CensuravelDetailController } from './CensuravelDetailController';
 import type { MemeDetailController } from './MemeDetailController';
 
 /**
@@ -65,6 +66,28 @@ export function useDetailScreen(controller: MemeDetailController): () => void {
   return abrirFolha;
 }
 
+/** An outlined decision button, named by its text and idle while its call runs. */
+const ModerationButton = observer(function ModerationButton(props: {
+  labelKey: 'detailMeme.approve' | 'detailMeme.reject';
+  onPress: () => void;
+  busy: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      mode="outlined"
+      onPress={props.onPress}
+      disabled={props.busy}
+      textColor={theme.roles.moderationButton}
+      labelStyle={styles.label}
+      accessibilityRole="button"
+      accessibilityLabel={tr(props.labelKey)}
+    >
+      {tr(props.labelKey)}
+    </Button>
+  );
+});
+
 /**
  * The moderator's part of a detail screen: a divider, then approve (only while the meme waits),
  * the censored box (pictures), and reject (any status), which opens the reasons sheet.
@@ -79,23 +102,16 @@ export const DetailModeration = observer(function DetailModeration(props: {
   const theme = useAppTheme();
   if (!controller.isModerador) return null;
   const waiting = controller.meme.status === '0';
-  const buttonColor = theme.roles.moderationButton;
   return (
     <View testID="detail-moderation">
       <Divider style={styles.divider} />
       <View style={styles.row}>
         {waiting ? (
-          <Button
-            mode="outlined"
+          <ModerationButton
+            labelKey="detailMeme.approve"
             onPress={onApprove}
-            disabled={controller.aprovando}
-            textColor={buttonColor}
-            labelStyle={styles.label}
-            accessibilityRole="button"
-            accessibilityLabel={tr('detailMeme.approve')}
-          >
-            {tr('detailMeme.approve')}
-          </Button>
+            busy={controller.aprovando}
+          />
         ) : null}
         <View style={styles.flex} />
         {censored ? (
@@ -118,17 +134,11 @@ export const DetailModeration = observer(function DetailModeration(props: {
             <View style={styles.flex} />
           </>
         ) : null}
-        <Button
-          mode="outlined"
+        <ModerationButton
+          labelKey="detailMeme.reject"
           onPress={onReject}
-          disabled={controller.rejeitando}
-          textColor={buttonColor}
-          labelStyle={styles.label}
-          accessibilityRole="button"
-          accessibilityLabel={tr('detailMeme.reject')}
-        >
-          {tr('detailMeme.reject')}
-        </Button>
+          busy={controller.rejeitando}
+        />
       </View>
     </View>
   );
@@ -141,4 +151,25 @@ const styles = StyleSheet.create({
   label: { fontSize: 18 },
   censored: { flexDirection: 'row', alignItems: 'center' },
   censoredText: { fontSize: 14 },
+});
+
+/** The moderation part of the picture and video screens: decisions carry the censored mark. */
+export const CensuravelModeration = observer(function CensuravelModeration(props: {
+  controller: CensuravelDetailController;
+  onReject: () => void;
+}) {
+  const { controller, onReject } = props;
+  const id = controller.meme.id ?? '';
+  return (
+    <DetailModeration
+      controller={controller}
+      onApprove={() => void controller.aprovar(id, controller.censurado)}
+      onReject={onReject}
+      censored={{
+        value: controller.censurado,
+        busy: controller.censurando,
+        onChange: (value) => void controller.censurar(id, value),
+      }}
+    />
+  );
 });

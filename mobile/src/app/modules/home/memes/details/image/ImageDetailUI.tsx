@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +8,7 @@ import { StillGifPlay } from '@/app/widget/meme/StillGifPlay';
 import { useController } from '@/framework/useController';
 import { AnimatedGif } from '@/platform/gif';
 import { useAppTheme } from '@/themes/useAppTheme';
-import { DetailModeration, useDetailScreen } from '../DetailModeration';
+import { CensuravelModeration, useDetailScreen } from '../DetailModeration';
 import { DetailScaffold } from '../DetailScaffold';
 import { ImageDetailController } from './ImageDetailController';
 import { tr } from '@/app/translations/tr';
@@ -32,34 +31,18 @@ export const ImageDetailUI = observer(function ImageDetailUI() {
       testID="image-detail"
       media={
         <View style={styles.media}>
-          {parado ? (
-            <AnimatedGif
-              uri={meme.filepath}
-              animating={movendo}
-              style={styles.image}
-              accessibilityLabel={meme.descricao || tr('a11y.unnamedMeme', { id: meme.id ?? '' })}
-              onLoad={() => setCarregada(meme.filepath)}
-              onError={(message) => {
-                console.log('Image failed to load: ' + String(meme.filepath) + ' ' + message);
-                setCarregada(meme.filepath);
-              }}
-              testID="detail-image"
-            />
-          ) : (
-            <Image
-              source={meme.filepath ? { uri: meme.filepath } : undefined}
-              cachePolicy="disk"
-              contentFit="contain"
-              style={styles.image}
-              accessibilityLabel={meme.descricao || tr('a11y.unnamedMeme', { id: meme.id ?? '' })}
-              onLoad={() => setCarregada(meme.filepath)}
-              onError={(e) => {
-                console.log('Image failed to load: ' + String(meme.filepath) + ' ' + e.error);
-                setCarregada(meme.filepath);
-              }}
-              testID="detail-image"
-            />
-          )}
+          <AnimatedGif
+            uri={meme.filepath}
+            animating={!parado || movendo}
+            style={styles.image}
+            accessibilityLabel={meme.descricao || tr('a11y.unnamedMeme', { id: meme.id ?? '' })}
+            onLoad={() => setCarregada(meme.filepath)}
+            onError={(message) => {
+              console.log('Image failed to load: ' + String(meme.filepath) + ' ' + message);
+              setCarregada(meme.filepath);
+            }}
+            testID="detail-image"
+          />
           {parado && !movendo ? <StillGifPlay onPress={() => setMovendo(true)} /> : null}
           {carregando ? (
             <ProgressBar
@@ -71,18 +54,7 @@ export const ImageDetailUI = observer(function ImageDetailUI() {
           ) : null}
         </View>
       }
-      moderation={
-        <DetailModeration
-          controller={controller}
-          onApprove={() => void controller.aprovar(meme.id ?? '', controller.censurado)}
-          onReject={abrirFolha}
-          censored={{
-            value: controller.censurado,
-            busy: controller.censurando,
-            onChange: (value) => void controller.censurar(meme.id ?? '', value),
-          }}
-        />
-      }
+      moderation={<CensuravelModeration controller={controller} onReject={abrirFolha} />}
     />
   );
 });

@@ -8,7 +8,7 @@ import { StillGifPlay } from '@/app/widget/meme/StillGifPlay';
 import { useController } from '@/framework/useController';
 import { VideoSurface } from '@/platform/video';
 import { useAppTheme } from '@/themes/useAppTheme';
-import { DetailModeration, useDetailScreen } from '../DetailModeration';
+import { CensuravelModeration, useDetailScreen } from '../DetailModeration';
 import { DetailScaffold } from '../DetailScaffold';
 import { VideoDetailController } from './VideoDetailController';
 
@@ -37,7 +37,6 @@ export const VideoDetailUI = observer(function VideoDetailUI() {
       player?.release();
     };
   }, [controller]);
-  const meme = controller.meme;
   const player = controller.videoController;
   const ratio = player?.ready ? player.aspectRatio() : 1;
   return (
@@ -66,18 +65,7 @@ export const VideoDetailUI = observer(function VideoDetailUI() {
           ) : null}
         </View>
       }
-      moderation={
-        <DetailModeration
-          controller={controller}
-          onApprove={() => void controller.aprovar(meme.id ?? '', controller.censurado)}
-          onReject={abrirFolha}
-          censored={{
-            value: controller.censurado,
-            busy: controller.censurando,
-            onChange: (value) => void controller.censurar(meme.id ?? '', value),
-          }}
-        />
-      }
+      moderation={<CensuravelModeration controller={controller} onReject={abrirFolha} />}
     />
   );
 });
