@@ -27,6 +27,8 @@ module.exports = function (api) {
   const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [dynamicImportAsRequire] : [],
+    // Paper's own plugin turns `import { Card } from 'react-native-paper'` into imports of the
+    // component's own module, so a script carries only the components it uses.
+    plugins: underJest ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
   };
 };

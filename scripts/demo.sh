@@ -28,7 +28,7 @@ fi
 export DEMO_ID_TOKEN_SECRET="$(cat "$id_secret_file")"
 
 echo "==> building the web app"
-(cd mobile && EXPO_PUBLIC_DEMO_ID_TOKEN_SECRET="$DEMO_ID_TOKEN_SECRET" npx expo export --platform web --output-dir dist >/dev/null)
+EXPO_PUBLIC_DEMO_ID_TOKEN_SECRET="$DEMO_ID_TOKEN_SECRET" bash mobile/scripts/export-web.sh dist >/dev/null
 
 export TICKET_SECRET="$(cat "$secret_file")"
 export DATABASE_URL="${DATABASE_URL:-$data/zorvela.sqlite}"

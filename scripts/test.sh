@@ -37,7 +37,7 @@ step "API tests"
 counted api npm test -w api
 
 step "web build"
-(cd mobile && npx expo export --platform web --output-dir dist >/dev/null && echo "web build in mobile/dist")
+bash mobile/scripts/export-web.sh dist >/dev/null && echo "web build in mobile/dist"
 
 step "browser tests (Chromium)"
 counted e2e npm test -w e2e

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { DB_LABEL, makeTestApp } from '../test/helpers.ts';
 import type { TestApp } from '../test/helpers.ts';
@@ -16,6 +16,11 @@ describe(`web build and CORS (${DB_LABEL})`, () => {
     await writeFile(path.join(web, 'index.html'), '<html>app</html>');
     await writeFile(path.join(web, 'assets', 'app.js'), 'console.log(1)');
     await writeFile(path.join(web, 'assets', 'big.js'), 'console.log("zorvela");\n'.repeat(200));
+    // A build's own compressed copies; their text differs so the test sees which one went out.
+    const pre = (label: string) => `console.log("${label}");\n`.repeat(200);
+    await writeFile(path.join(web, 'assets', 'pre.js'), pre('plain'));
+    await writeFile(path.join(web, 'assets', 'pre.js.br'), brotliCompressSync(pre('from .br')));
+    await writeFile(path.join(web, 'assets', 'pre.js.gz'), gzipSync(pre('from .gz')));
     t = await makeTestApp({ WEB_DIR: web, CORS_ORIGINS: 'http://localhost:8081, http://dev.test' });
   });
   after(async () => {
@@ -71,6 +76,28 @@ describe(`web build and CORS (${DB_LABEL})`, () => {
             : res.rawPayload;
       assert.equal(body.toString(), plain);
       if (encoding) assert.ok(res.rawPayload.length < plain.length / 4, 'compressed');
+    }
+    for (const [accept, encoding, label] of [
+      ['br, gzip', 'br', 'from .br'],
+      ['gzip', 'gzip', 'from .gz'],
+      [undefined, undefined, 'plain'],
+    ] as const) {
+      const res = await t.app.inject({
+        method: 'GET',
+        url: '/assets/pre.js',
+        headers: accept ? { 'accept-encoding': accept } : {},
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], encoding, String(accept));
+      assert.match(String(res.headers['content-type']), /javascript/);
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(res.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(res.rawPayload)
+            : res.rawPayload;
+      // Sent once compressed, as the build made it (not compressed again on the way).
+      assert.equal(body.toString(), `console.log("${label}");\n`.repeat(200));
     }
     const health = await t.app.inject({
       method: 'GET',

@@ -251,7 +251,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (config.webDir) {
     const webDir = config.webDir;
     // The web build's scripts, styles and fonts go out compressed (brotli or gzip, as the browser
-    // accepts); only these files, in their own context, so API answers stay as they are.
+    // accepts); only these files, in their own context, so API answers stay as they are. A build
+    // brings its own .br/.gz copies, sent as they are; other files are compressed on the way.
     await app.register(async (web) => {
       await web.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
       await web.register(fastifyStatic, {
@@ -261,6 +262,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         index: ['index.html'],
         list: false,
         wildcard: true,
+        preCompressed: true,
       });
     });
   }

@@ -9,7 +9,7 @@
 //    blocking time and the tap's response), the time from tap to shown, and the accessibility of a
 //    snapshot after it.
 // Then the failed accessibility audits per route, and the scripts the first screen ("/home")
-// loaded, raw and gzip-compressed.
+// loaded: raw, gzip-compressed, and as sent (the build's brotli copies, with headers).
 //
 // Run: npm run bench:lighthouse -w e2e [-- part-of-a-route-name ...]   (BENCH_RUNS=3: median of 3)
 // (web build: E2E_WEB_DIR or mobile/dist; Chromium: CHROME_PATH, CHROMIUM_PATH or PATH)
@@ -182,19 +182,28 @@ async function measure(browser: Browser, base: string, target: Target): Promise<
   }
 }
 
+/** A script's size as built, gzip-compressed, and as the browser received it (brotli, headers). */
+interface ScriptSize {
+  url: string;
+  raw: number;
+  gzip: number;
+  sent: number;
+}
+
 /** The scripts a route's load fetched, with their raw and gzip sizes. */
-async function scriptSizes(lhr: Result): Promise<{ url: string; raw: number; gzip: number }[]> {
+async function scriptSizes(lhr: Result): Promise<ScriptSize[]> {
   const items =
     (
       lhr.audits['network-requests']?.details as {
-        items?: { url: string; resourceType?: string }[];
+        items?: { url: string; resourceType?: string; transferSize?: number }[];
       }
     )?.items ?? [];
-  const urls = [...new Set(items.filter((i) => i.resourceType === 'Script').map((i) => i.url))];
-  const out = [];
-  for (const url of urls) {
+  const scripts = items.filter((i) => i.resourceType === 'Script');
+  const out: ScriptSize[] = [];
+  for (const url of new Set(scripts.map((i) => i.url))) {
     const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-    out.push({ url, raw: body.length, gzip: gzipSync(body).length });
+    const sent = scripts.find((i) => i.url === url)?.transferSize ?? 0;
+    out.push({ url, raw: body.length, gzip: gzipSync(body).length, sent });
   }
   return out;
 }
@@ -218,7 +227,7 @@ const browser = await puppeteer.connect({
 });
 const rows: Row[] = [];
 let homeLhr: Result | undefined;
-let sizes: { url: string; raw: number; gzip: number }[] = [];
+let sizes: ScriptSize[] = [];
 try {
   for (const target of targets) {
     const started = Date.now();
@@ -300,9 +309,13 @@ if (sizes.length > 0) {
   console.log('\nScripts loaded by the first screen ("/home"):');
   for (const s of sizes)
     console.log(
-      `  ${s.url.replace(/^https?:\/\/[^/]+/, '')}: ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`,
+      `  ${s.url.replace(/^https?:\/\/[^/]+/, '')}: ${kb(s.raw)} raw, ${kb(s.gzip)} gzip, ${kb(s.sent)} sent`,
     );
   const raw = sizes.reduce((a, s) => a + s.raw, 0);
   const gz = sizes.reduce((a, s) => a + s.gzip, 0);
-  console.log(`  total: ${kb(raw)} raw, ${kb(gz)} gzip (${(gz / 1024 / 1024).toFixed(3)} MB)`);
+  const sent = sizes.reduce((a, s) => a + s.sent, 0);
+  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(3)} MB`;
+  console.log(
+    `  total: ${kb(raw)} raw, ${kb(gz)} gzip (${mb(gz)}), ${kb(sent)} sent (${mb(sent)})`,
+  );
 }

@@ -34,8 +34,7 @@ export interface RunningSystem {
 
 export function ensureWebBuild(): void {
   if (existsSync(join(webDir, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-    cwd: join(repoRoot, 'mobile'),
+  execFileSync('bash', [join(repoRoot, 'mobile', 'scripts', 'export-web.sh'), webDir], {
     stdio: 'inherit',
   });
 }

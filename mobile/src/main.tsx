@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ThemeController } from './app/modules/settings/ThemeController';
@@ -164,7 +164,9 @@ function Root() {
   useEffect(() => {
     let live = true;
     runStartUpOnce().then(
-      () => live && setState('ready'),
+      // The first screen is built as a transition: React yields to the browser between parts of
+      // it, so a slow phone answers taps while the screen is being built.
+      () => live && startTransition(() => setState('ready')),
       (error: unknown) => {
         console.error('Start-up failed', error);
         crashlytics().recordError(error);
@@ -185,6 +187,10 @@ function Root() {
         <Text style={[styles.failed, { color: roles.startupError }]}>
           Zorvela Pralume could not start.
         </Text>
+      ) : Platform.OS === 'web' ? (
+        // The browser has no launch screen of its own: the page shows the app's name until here
+        // (public/index.html), and this keeps it until the first screen is ready.
+        <Text style={[styles.name, { color: roles.splashText }]}>Zorvela Pralume</Text>
       ) : null}
     </View>
   );
@@ -200,4 +206,5 @@ export function main(): React.ComponentType {
 const styles = StyleSheet.create({
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { fontSize: 16 },
+  name: { fontSize: 28, fontWeight: '700' },
 });

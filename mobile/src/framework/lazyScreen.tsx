@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { Bindings } from './Bindings';
@@ -93,7 +93,8 @@ export function lazyScreen<P extends object = object>(
       let live = true;
       const timer = setTimeout(() => live && setSlow(true), LAZY_SPINNER_DELAY_MS);
       start().then(
-        () => live && arrived(),
+        // Built as a transition, so a large screen does not hold the browser while it renders.
+        () => live && startTransition(() => arrived()),
         (error: unknown) => {
           if (!live) return;
           console.warn(`${displayName}: the screen could not be loaded`, error);

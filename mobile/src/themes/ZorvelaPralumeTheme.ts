@@ -127,6 +127,8 @@ export interface AppColorRoles {
   moderationButton: string;
   /** The launch screen and its failure line. */
   splashBackground: string;
+  /** The app's name on the browser's launch screen. */
+  splashText: string;
   startupError: string;
   /** Accounts: provider badges (Google, Facebook, any other), their white circle, the avatar's ground. */
   providerGoogle: string;
@@ -181,6 +183,7 @@ function roles(dark: boolean): AppColorRoles {
     censoredCheck: Palette.green,
     moderationButton: dark ? Palette.greenAccent : Palette.brandGreen,
     splashBackground: Palette.white,
+    splashText: Palette.deepGreen,
     startupError: Palette.lightError,
     providerGoogle: '#D62D20',
     providerFacebook: '#3B5998',

@@ -4,10 +4,26 @@ import { getLocales } from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Appearance, Dimensions, Platform } from 'react-native';
 
-import type { Device, DevicePlatform } from './types';
+import type { Device, DeviceLocale, DevicePlatform } from './types';
 
 function platformOf(): DevicePlatform {
   return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web';
+}
+
+function browserLanguage(): string | undefined {
+  if (platformOf() !== 'web' || typeof navigator === 'undefined') return undefined;
+  return navigator.languages?.[0] ?? navigator.language ?? undefined;
+}
+
+/** "pt-BR" → pt / BR; "en" → en with no country; a script subtag ("zh-Hant-TW") is skipped. */
+export function localeOfTag(tag: string): DeviceLocale {
+  const [language = 'en', ...rest] = tag.split(/[-_]/);
+  const region = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
+  return {
+    languageCode: language.toLowerCase(),
+    countryCode: region?.toUpperCase(),
+    tag,
+  };
 }
 
 /** The device itself, through expo-localization and React Native (both have a browser side). */
@@ -15,6 +31,10 @@ export const nativeDevice: Device = {
   platform: platformOf(),
 
   locale() {
+    // The browser names its languages itself; expo-localization would also work out currency and
+    // measurement details for each of them, a cost the first screen does not need.
+    const browser = browserLanguage();
+    if (browser) return localeOfTag(browser);
     const first = getLocales()[0];
     if (!first) return { languageCode: 'en', countryCode: 'US', tag: 'en-US' };
     return {

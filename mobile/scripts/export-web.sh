@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Builds the web app into the folder given (default dist). Tree shaking drops the exports no screen
+# uses (most of a component library's index), so the first screen's script is that much smaller;
+# the phone bundles are built without it. Each file also gets its compressed copies.
+set -euo pipefail
+cd "$(dirname "${BASH_SOURCE[0]}")/.."
+out="${1:-dist}"
+shift || true
+EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
+  npx expo export --platform web --output-dir "$out" "$@"
+# The server sends these copies as they are (brotli at its highest level, which is too slow to do
+# on each request).
+node scripts/precompress.mjs "$out"
