@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { useAppTheme } from '@/themes/useAppTheme';
 
@@ -16,19 +16,33 @@ export function CountBadge(props: {
   testID?: string;
 }) {
   const { icon, count, iconSize, textSize, color, label, onPress, testID } = props;
-  const { roles } = useAppTheme();
+  const theme = useAppTheme();
+  const { roles } = theme;
   return (
     <View style={styles.wrap}>
-      <IconButton
-        icon={icon}
-        size={iconSize}
-        iconColor={color}
+      {/* A plain pressable round the icon: a page of cards has two of these each, and the
+          library's animated button costs several times as much to build. Same size and colours:
+          the icon with 8 points around it, the disabled colour when there is nothing to do. */}
+      <Pressable
         onPress={onPress}
         disabled={!onPress}
+        accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityState={{ disabled: !onPress }}
+        hitSlop={6}
         testID={testID}
-        style={styles.button}
-      />
+        style={({ pressed }) => [
+          styles.button,
+          { width: iconSize + 16, height: iconSize + 16, borderRadius: (iconSize + 16) / 2 },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Icon
+          source={icon}
+          size={iconSize}
+          color={onPress ? color : theme.colors.onSurfaceDisabled}
+        />
+      </Pressable>
       <View
         pointerEvents="none"
         style={[styles.bubble, { minWidth: textSize + 8, backgroundColor: roles.badgeBackground }]}
@@ -46,7 +60,8 @@ export function CountBadge(props: {
 
 const styles = StyleSheet.create({
   wrap: { position: 'relative', alignItems: 'center', justifyContent: 'center' },
-  button: { margin: 4 },
+  button: { margin: 4, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
   bubble: {
     position: 'absolute',
     top: 0,
