@@ -29,6 +29,8 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     // Paper's own plugin turns `import { Card } from 'react-native-paper'` into imports of the
     // component's own module, so a script carries only the components it uses.
-    plugins: underJest ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
+    plugins: underJest
+      ? [dynamicImportAsRequire]
+      : [['react-native-paper/babel', { mappings: require.resolve('./scripts/paper-imports.js') }]],
   };
 };
