@@ -55,49 +55,35 @@ describe(`web build and CORS (${DB_LABEL})`, () => {
   });
 
   test("the web build's scripts go out compressed as the browser accepts; API answers stay plain", async () => {
-    const plain = 'console.log("zorvela");\n'.repeat(200);
-    for (const [accept, encoding] of [
-      ['br, gzip', 'br'],
-      ['gzip', 'gzip'],
-      [undefined, undefined],
-    ] as const) {
+    const log = (label: string) => `console.log("${label}");\n`.repeat(200);
+    // big.js is compressed on the way; pre.js brings the build's own copies, whose texts differ
+    // so the test sees which one went out (sent once compressed, not compressed again).
+    const cases = [
+      ['big.js', 'br, gzip', 'br', log('zorvela')],
+      ['big.js', 'gzip', 'gzip', log('zorvela')],
+      ['big.js', undefined, undefined, log('zorvela')],
+      ['pre.js', 'br, gzip', 'br', log('from .br')],
+      ['pre.js', 'gzip', 'gzip', log('from .gz')],
+      ['pre.js', undefined, undefined, log('plain')],
+    ] as const;
+    for (const [file, accept, encoding, text] of cases) {
       const res = await t.app.inject({
         method: 'GET',
-        url: '/assets/big.js',
+        url: `/assets/${file}`,
         headers: accept ? { 'accept-encoding': accept } : {},
       });
-      assert.equal(res.statusCode, 200);
-      assert.equal(res.headers['content-encoding'], encoding, String(accept));
+      const what = `${file} with ${String(accept)}`;
+      assert.equal(res.statusCode, 200, what);
+      assert.equal(res.headers['content-encoding'], encoding, what);
+      assert.match(String(res.headers['content-type']), /javascript/, what);
       const body =
         encoding === 'br'
           ? brotliDecompressSync(res.rawPayload)
           : encoding === 'gzip'
             ? gunzipSync(res.rawPayload)
             : res.rawPayload;
-      assert.equal(body.toString(), plain);
-      if (encoding) assert.ok(res.rawPayload.length < plain.length / 4, 'compressed');
-    }
-    for (const [accept, encoding, label] of [
-      ['br, gzip', 'br', 'from .br'],
-      ['gzip', 'gzip', 'from .gz'],
-      [undefined, undefined, 'plain'],
-    ] as const) {
-      const res = await t.app.inject({
-        method: 'GET',
-        url: '/assets/pre.js',
-        headers: accept ? { 'accept-encoding': accept } : {},
-      });
-      assert.equal(res.statusCode, 200);
-      assert.equal(res.headers['content-encoding'], encoding, String(accept));
-      assert.match(String(res.headers['content-type']), /javascript/);
-      const body =
-        encoding === 'br'
-          ? brotliDecompressSync(res.rawPayload)
-          : encoding === 'gzip'
-            ? gunzipSync(res.rawPayload)
-            : res.rawPayload;
-      // Sent once compressed, as the build made it (not compressed again on the way).
-      assert.equal(body.toString(), `console.log("${label}");\n`.repeat(200));
+      assert.equal(body.toString(), text, what);
+      if (encoding) assert.ok(res.rawPayload.length < text.length / 4, `${what}: compressed`);
     }
     const health = await t.app.inject({
       method: 'GET',
