@@ -20,9 +20,15 @@ let fullSetLoading: Promise<void> | undefined;
 const warned = new Set<string>();
 
 function loadFullSet(): Promise<void> {
-  fullSetLoading ??= import('@expo/vector-icons/build/MaterialCommunityIcons').then((m) => {
-    fullSet = m.default as unknown as FullSet;
-  });
+  fullSetLoading ??= import('@expo/vector-icons/build/MaterialCommunityIcons').then(
+    (m) => {
+      fullSet = m.default as unknown as FullSet;
+    },
+    (error: unknown) => {
+      fullSetLoading = undefined; // the next icon that needs it fetches again
+      throw error;
+    },
+  );
   return fullSetLoading;
 }
 
