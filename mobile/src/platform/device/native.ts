@@ -1,7 +1,6 @@
 // Phones and the browser: the device through expo-localization, expo-screen-orientation and
 // React Native.
 import { getLocales } from 'expo-localization';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Appearance, Dimensions, Platform } from 'react-native';
 
 import type { Device, DeviceLocale, DevicePlatform } from './types';
@@ -60,9 +59,13 @@ export const nativeDevice: Device = {
     return Dimensions.get('window').height;
   },
 
-  /** Browsers decide the orientation themselves, so the web skips it. */
+  /**
+   * Browsers decide the orientation themselves, so the web skips it. The orientation library is
+   * fetched only here: the browser's first script goes without it.
+   */
   async lockPortrait(): Promise<void> {
     if (platformOf() === 'web') return;
+    const ScreenOrientation = await import('expo-screen-orientation');
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
   },
 };
