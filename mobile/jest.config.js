@@ -2,10 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // The browser build of axios has no transport under jest (no XMLHttpRequest): tests use its node
-  // build, which talks to the small local HTTP servers the tests start.
+  testEnvironment: '<rootDir>/jest.environment.js',
   moduleNameMapper: {
-    '^axios$': require.resolve('axios/dist/node/axios.cjs'),
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/dist-ios/'],

@@ -7,6 +7,15 @@ jest.mock(
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 
+// Requests: the phone's fetch has no native side in jest; node's own fetch, kept aside by
+// jest.environment.js, carries the app's requests to the local servers the tests start.
+Object.defineProperty(globalThis, 'fetch', {
+  value: (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch,
+  writable: true,
+  configurable: true,
+  enumerable: true,
+});
+
 // Media players: expo-audio and expo-video have no native side in jest; the app's player
 // wrappers are replaced by the scriptable fakes in platform/audio/local and platform/video/local.
 jest.mock('./src/platform/audio', () => jest.requireActual('./src/platform/audio/local'));

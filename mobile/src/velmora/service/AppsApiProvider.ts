@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import { config } from '@/config';
+import { http } from '@/framework/http';
 import { withTimeout } from '@/framework/withTimeout';
 import { crashlytics } from '@/platform/crashlytics';
 import { BannerModel } from '../data/BannerModel';
@@ -47,7 +46,7 @@ export class AppsApiProvider {
       `&idioma=${encodeURIComponent(idioma)}`;
     const timeout = this._timeoutMs;
     try {
-      const client = axios.create({ timeout });
+      const client = http.create({ timeout });
       const answer = await withTimeout(client.get<unknown>(url), timeout + 1000, 'Banner list');
       const data = answer.data;
       if (!isRecord(data) || !Array.isArray(data.conteudo)) {

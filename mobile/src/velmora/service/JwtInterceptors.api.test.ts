@@ -1,7 +1,6 @@
 // Round trip against the real meme API, started as a child process on a free loopback port.
-import axios from 'axios';
-
 import { config } from '@/config';
+import { http } from '@/framework/http';
 import { localStore, resetLocalStoreForTests } from '@/platform/store';
 import { describeWithApi, startApiService, type ApiService } from '@/testing/apiService';
 import { JwtInterceptors } from './JwtInterceptors';
@@ -11,7 +10,7 @@ jest.setTimeout(60_000);
 describeWithApi('ticket round trip with the meme API', () => {
   let api: ApiService | undefined;
   const jwt = JwtInterceptors.instance;
-  const client = () => jwt.attach(axios.create({ baseURL: jwt._urlBase, timeout: 10_000 }));
+  const client = () => jwt.attach(http.create({ baseURL: jwt._urlBase, timeout: 10_000 }));
 
   beforeAll(async () => {
     api = await startApiService((cli) => cli('moderators', 'add', 'moderator-device'));

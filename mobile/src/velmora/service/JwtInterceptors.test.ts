@@ -1,8 +1,8 @@
-import axios from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { config } from '@/config';
+import { http as httpClient } from '@/framework/http';
 import { crashlytics, LocalCrashReporter } from '@/platform/crashlytics';
 import { oneSignal } from '@/platform/onesignal';
 import { localStore, resetLocalStoreForTests } from '@/platform/store';
@@ -83,7 +83,7 @@ class FixtureApi {
 const api = new FixtureApi();
 const reporter = crashlytics() as LocalCrashReporter;
 const jwt = JwtInterceptors.instance;
-const client = () => jwt.attach(axios.create({ baseURL: jwt._urlBase, timeout: 5000 }));
+const client = () => jwt.attach(httpClient.create({ baseURL: jwt._urlBase, timeout: 5000 }));
 
 beforeAll(async () => {
   await api.start();

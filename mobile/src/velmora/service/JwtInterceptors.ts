@@ -1,12 +1,13 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { config } from '@/config';
+import {
+  http,
+  httpUrl,
+  isHttpError,
+  type HttpClient,
+  type HttpConfig,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/framework/http';
 import { withTimeout } from '@/framework/withTimeout';
 import { crashlytics } from '@/platform/crashlytics';
 import { oneSignal } from '@/platform/onesignal';
@@ -15,7 +16,7 @@ import { localStore, type LocalStore } from '@/platform/store';
 /** Config flag of a request that is already the repeat after a renewal: it is never renewed again. */
 const RENEWED = '_ticketRenewed';
 
-type MarkedConfig = InternalAxiosRequestConfig & { [RENEWED]?: boolean };
+type MarkedConfig = HttpRequest & { [RENEWED]?: boolean };
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -83,7 +84,7 @@ export class JwtInterceptors {
   }
 
   /** Installs the request and error interceptors on a (fresh) client. */
-  attach(client: AxiosInstance): AxiosInstance {
+  attach(client: HttpClient): HttpClient {
     client.interceptors.request.use((request) => this.onRequest(request));
     client.interceptors.response.use(
       (response) => this.onResponse(response),
@@ -92,19 +93,19 @@ export class JwtInterceptors {
     return client;
   }
 
-  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
     if (!this._token) this._token = await this._getToken();
-    request.headers.set('authorization', `Bearer ${this._token}`);
+    request.headers.authorization = `Bearer ${this._token}`;
     return request;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     return response;
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
+  async onError(error: unknown): Promise<HttpResponse> {
     crashlytics().log('Erro 1');
-    if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    if (!isHttpError(error) || error.response?.status !== 401) throw error;
     const refused = error.config as MarkedConfig;
     // A repeat that is refused again fails the call: one renewal per call at most.
     if (refused[RENEWED]) throw error;
@@ -115,11 +116,11 @@ export class JwtInterceptors {
   }
 
   /** Sends the refused request again on a fresh client with this interceptor. */
-  private _repeat(refused: MarkedConfig): Promise<AxiosResponse> {
-    const headers = AxiosHeaders.from(refused.headers);
-    headers.delete('content-length');
-    const repeat: AxiosRequestConfig & { [RENEWED]: boolean } = {
-      url: axios.getUri(refused),
+  private _repeat(refused: MarkedConfig): Promise<HttpResponse> {
+    const headers = { ...refused.headers };
+    delete headers['content-length'];
+    const repeat: HttpConfig & { [RENEWED]: boolean } = {
+      url: httpUrl(refused),
       method: refused.method,
       headers,
       timeout: refused.timeout || config.requestTimeoutMs,
@@ -129,7 +130,7 @@ export class JwtInterceptors {
       signal: refused.signal,
       [RENEWED]: true,
     };
-    const client = this.attach(axios.create());
+    const client = this.attach(http.create());
     return client.request(repeat);
   }
 
@@ -167,9 +168,9 @@ export class JwtInterceptors {
       crashlytics().recordError(error, stackOf(error));
     }
 
-    let response: AxiosResponse<unknown>;
+    let response: HttpResponse;
     try {
-      response = await axios
+      response = await http
         .create({ timeout: config.requestTimeoutMs })
         .post(`${this._urlBase}/ticket`, ticketRequest, {
           headers: { 'content-type': 'application/json' },

@@ -1,6 +1,5 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
-
 import { config } from '@/config';
+import { http, isHttpError, type HttpClient } from '@/framework/http';
 import { crashlytics } from '@/platform/crashlytics';
 import { device } from '@/platform/device';
 import { apiLanguage } from '@/app/translations/apiLanguage';
@@ -185,12 +184,10 @@ export class MemesApiProvider {
         const form = new FormData();
         form.append('descricao', descricao);
         await this._appendFile(form, fileName, file);
+        // No content type by hand: the runtime writes the multipart type with its boundary.
         const response = await this._client(timeoutMs).post(this._urlBase + path, form, {
           signal,
-          headers: { 'Content-Type': 'multipart/form-data' },
-          onUploadProgress: onProgress
-            ? (event: AxiosProgressEvent) => onProgress(event.loaded, event.total)
-            : undefined,
+          onUploadProgress: onProgress,
         });
         return response.status;
       });
@@ -198,7 +195,7 @@ export class MemesApiProvider {
       this._record(error);
       // A file the API refuses as too large or of a kind it does not take keeps its own code,
       // so the form can say which; every other failure is the generic 500.
-      const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+      const status = isHttpError(error) ? error.response?.status : undefined;
       return status === 413 || status === 415 ? status : 500;
     }
   }
@@ -254,19 +251,13 @@ export class MemesApiProvider {
   }
 
   private _send(method: 'get' | 'put', path: string, timeoutMs: number, signal: AbortSignal) {
-    // No body, so no content type: axios would otherwise label an empty PUT as a form.
-    const request: AxiosRequestConfig = {
-      method,
-      url: this._urlBase + path,
-      signal,
-      headers: { 'Content-Type': false },
-    };
-    return this._client(timeoutMs).request(request);
+    // No body, so the request carries no content type.
+    return this._client(timeoutMs).request({ method, url: this._urlBase + path, signal });
   }
 
-  private _client(timeoutMs: number): AxiosInstance {
+  private _client(timeoutMs: number): HttpClient {
     // A client per call, so the language header follows a switch of language at once.
-    const client = axios.create({
+    const client = http.create({
       timeout: timeoutMs,
       headers: { 'Accept-Language': apiLanguage() },
     });

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import axios from 'axios';
 import React from 'react';
 
+import { http } from '@/framework/http';
 import { Get } from '@/framework/Get';
 import { LocalCrashReporter, crashlytics } from '@/platform/crashlytics';
 import { RemoteConfigService } from '@/app/util/RemoteConfigService';
@@ -12,7 +12,7 @@ import { AppsController } from './apps/AppsController';
 import { KnowController } from './KnowController';
 import { KnowUI } from './KnowUI';
 
-jest.mock('axios');
+jest.mock('@/framework/http');
 
 function flags(information: boolean, spread: boolean, apps: boolean): RemoteConfigService {
   return {
@@ -57,7 +57,7 @@ describe('banners', () => {
   beforeEach(() => {
     reporter().clear();
     get.mockReset();
-    jest.mocked(axios.create).mockReturnValue({ get } as never);
+    jest.mocked(http.create).mockReturnValue({ get } as never);
   });
 
   it('reads every field as text: numbers in decimals, absent keys as "null"', () => {
@@ -85,7 +85,7 @@ describe('banners', () => {
     expect(get).toHaveBeenCalledWith(
       'https://api.example/banner/v1/show/relacionados?package=com.velmora.android.zorvelapralume&idioma=pt',
     );
-    expect(jest.mocked(axios.create).mock.calls[0][0]).not.toHaveProperty('headers');
+    expect(jest.mocked(http.create).mock.calls[0][0]).not.toHaveProperty('headers');
   });
 
   it.each([
