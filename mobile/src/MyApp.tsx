@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
@@ -47,17 +46,15 @@ export const MyApp = observer(function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
-        {/* The adaptive sheet (iOS action sheet, bottom sheet elsewhere) opens over the screens. */}
-        <ActionSheetProvider>
-          <AppNavigator
-            routes={Routes.routes}
-            initialRoute="/home"
-            theme={navigationTheme}
-            onRouteChange={(name) => observerOfRoutes.didChangeRoute(name)}
-            onRouteError={reportRouteError}
-            RouteFallback={RouteErrorFallback}
-          />
-        </ActionSheetProvider>
+        {/* The detail screens host their own reject sheet (see withRejectSheet). */}
+        <AppNavigator
+          routes={Routes.routes}
+          initialRoute="/home"
+          theme={navigationTheme}
+          onRouteChange={(name) => observerOfRoutes.didChangeRoute(name)}
+          onRouteError={reportRouteError}
+          RouteFallback={RouteErrorFallback}
+        />
         <SnackbarHost />
         <SimulatedAdHost />
         <DemoAccountChooserHost />

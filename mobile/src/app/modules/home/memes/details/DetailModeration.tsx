@@ -1,4 +1,4 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -12,6 +12,23 @@ import { useRouteInfo } from '@/framework/RouteScope';
 import { useAppTheme } from '@/themes/useAppTheme';
 import type { CensuravelDetailController } from './CensuravelDetailController';
 import type { MemeDetailController } from './MemeDetailController';
+
+/**
+ * A detail screen with the reject sheet's host around it (the iOS action sheet, a bottom sheet
+ * elsewhere, drawn over the whole screen). Only these screens open the sheet, so the sheet's code
+ * comes with them rather than with the app's first screen.
+ */
+export function withRejectSheet(Screen: React.ComponentType): React.ComponentType {
+  function WithRejectSheet() {
+    return (
+      <ActionSheetProvider>
+        <Screen />
+      </ActionSheetProvider>
+    );
+  }
+  WithRejectSheet.displayName = `WithRejectSheet(${Screen.displayName ?? Screen.name})`;
+  return WithRejectSheet;
+}
 
 /**
  * Ties the controller to this screen: its closing timers act only while this screen's route is the

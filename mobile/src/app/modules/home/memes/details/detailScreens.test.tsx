@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
@@ -107,11 +106,8 @@ async function settle(ms = 50) {
 }
 
 async function start() {
-  await render(
-    <ActionSheetProvider>
-      <AppNavigator routes={routes} initialRoute="/home" />
-    </ActionSheetProvider>,
-  );
+  // No sheet host around the navigator: each detail screen brings its own.
+  await render(<AppNavigator routes={routes} initialRoute="/home" />);
   await settle();
 }
 

@@ -5,12 +5,12 @@ import { StyleSheet, Text } from 'react-native';
 import { AudioPlayerControls } from '@/app/widget/meme/AudioPlayerControls';
 import { useController } from '@/framework/useController';
 import { useAppTheme } from '@/themes/useAppTheme';
-import { DetailModeration, useDetailScreen } from '../DetailModeration';
+import { DetailModeration, useDetailScreen, withRejectSheet } from '../DetailModeration';
 import { DetailScaffold } from '../DetailScaffold';
 import { AudioDetailController } from './AudioDetailController';
 
 /** The audio meme large: its description, the player, the counters and the moderator's row. */
-export const AudioDetailUI = observer(function AudioDetailUI() {
+const AudioDetailView = observer(function AudioDetailView() {
   const controller = useController(AudioDetailController);
   const abrirFolha = useDetailScreen(controller);
   const theme = useAppTheme();
@@ -52,6 +52,9 @@ export const AudioDetailUI = observer(function AudioDetailUI() {
     />
   );
 });
+
+/** The screen with the reject sheet's host around it. */
+export const AudioDetailUI = withRejectSheet(AudioDetailView);
 
 const styles = StyleSheet.create({
   description: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 10 },

@@ -8,13 +8,13 @@ import { StillGifPlay } from '@/app/widget/meme/StillGifPlay';
 import { useController } from '@/framework/useController';
 import { AnimatedGif } from '@/platform/gif';
 import { useAppTheme } from '@/themes/useAppTheme';
-import { CensuravelModeration, useDetailScreen } from '../DetailModeration';
+import { CensuravelModeration, useDetailScreen, withRejectSheet } from '../DetailModeration';
 import { DetailScaffold } from '../DetailScaffold';
 import { ImageDetailController } from './ImageDetailController';
 import { tr } from '@/app/translations/tr';
 
 /** The picture large (through the image cache), the counters and the moderator's row. */
-export const ImageDetailUI = observer(function ImageDetailUI() {
+const ImageDetailView = observer(function ImageDetailView() {
   const controller = useController(ImageDetailController);
   const abrirFolha = useDetailScreen(controller);
   const theme = useAppTheme();
@@ -58,6 +58,9 @@ export const ImageDetailUI = observer(function ImageDetailUI() {
     />
   );
 });
+
+/** The screen with the reject sheet's host around it. */
+export const ImageDetailUI = withRejectSheet(ImageDetailView);
 
 const styles = StyleSheet.create({
   media: { width: '100%', aspectRatio: 1, justifyContent: 'center' },

@@ -8,12 +8,12 @@ import { StillGifPlay } from '@/app/widget/meme/StillGifPlay';
 import { useController } from '@/framework/useController';
 import { VideoSurface } from '@/platform/video';
 import { useAppTheme } from '@/themes/useAppTheme';
-import { CensuravelModeration, useDetailScreen } from '../DetailModeration';
+import { CensuravelModeration, useDetailScreen, withRejectSheet } from '../DetailModeration';
 import { DetailScaffold } from '../DetailScaffold';
 import { VideoDetailController } from './VideoDetailController';
 
 /** The video large, playing by itself in a loop, the counters and the moderator's row. */
-export const VideoDetailUI = observer(function VideoDetailUI() {
+const VideoDetailView = observer(function VideoDetailView() {
   const controller = useController(VideoDetailController);
   const abrirFolha = useDetailScreen(controller);
   const theme = useAppTheme();
@@ -69,6 +69,9 @@ export const VideoDetailUI = observer(function VideoDetailUI() {
     />
   );
 });
+
+/** The screen with the reject sheet's host around it. */
+export const VideoDetailUI = withRejectSheet(VideoDetailView);
 
 const styles = StyleSheet.create({
   media: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
