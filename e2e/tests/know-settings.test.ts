@@ -41,6 +41,16 @@ test('the know tab shows its three tabs, the information, the spread page and th
   await page.getByRole('tab', { name: '+ APPS' }).click();
   await expect(page.getByRole('link', { name: 'Trivia Tornado' })).toBeVisible();
   await expect(page.getByTestId('banner-card')).toHaveCount(4);
+  // Every card's picture arrives from the API and its progress bar goes.
+  const cards = page.getByTestId('banner-card');
+  await expect
+    .poll(() =>
+      cards
+        .locator('img')
+        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+    )
+    .toBe(4);
+  await expect(cards.getByRole('progressbar')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 

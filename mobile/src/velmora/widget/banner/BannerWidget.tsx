@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, ProgressBar } from 'react-native-paper';
 
+import { CachedPicture } from '@/platform/picture';
 import { useAppTheme } from '@/themes/useAppTheme';
 import type { BannerModel } from '../../data/BannerModel';
 import { AppStoreUtils } from '../../util/AppStoreUtils';
@@ -26,14 +26,12 @@ export const BannerWidget = observer(function BannerWidget(props: { banner: Bann
         style={styles.row}
       >
         <View style={styles.picture}>
-          <Image
-            source={{ uri: banner.filepath }}
-            cachePolicy="disk"
-            contentFit="cover"
+          <CachedPicture
+            uri={banner.filepath}
+            fit="cover"
             style={styles.image}
             onLoad={() => setLoaded(true)}
             onError={() => setLoaded(true)}
-            accessibilityIgnoresInvertColors
           />
           {loaded ? null : (
             <View style={styles.progress}>
