@@ -112,7 +112,7 @@ function viaXhr(
     }
     xhr.onload = () => {
       const answerHeaders: Record<string, string> = {};
-      for (const line of xhr.getAllResponseHeaders().split(/\r?\n/)) {
+      for (const line of (xhr.getAllResponseHeaders() || '').split(/\r?\n/)) {
         const colon = line.indexOf(':');
         if (colon > 0)
           answerHeaders[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
