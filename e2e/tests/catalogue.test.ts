@@ -28,7 +28,8 @@ test('browse, play, search, favourite, share, and the fifth action shows an inte
   await openTab(page, /Audios/);
   const cards = page.getByTestId('audio-card');
   await expect(cards.first()).toBeVisible();
-  expect(await cards.count()).toBeGreaterThan(2);
+  // Cards arrive a pair at a time.
+  await expect.poll(() => cards.count()).toBeGreaterThan(2);
   const first = cards.first();
   await expect(first.getByTestId('audio-remaining')).not.toHaveText('00:00');
   await first.getByRole('button', { name: 'Play' }).click();

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useRef, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import { Text } from 'react-native-paper';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import type { MemeModel } from '@/app/data/model/MemeModel';
 import { AudioMemeWidget } from '@/app/widget/meme/AudioMemeWidget';
+import { GridList } from '@/app/widget/meme/GridList';
 import { MemeWidgetFactory } from '@/app/widget/meme/MemeWidgetFactory';
 import { useAppTheme } from '@/themes/useAppTheme';
 import type { PagedMemesController } from '@/app/util/PagedMemesController';
@@ -23,41 +23,15 @@ import { tr } from '@/app/translations/tr';
 export type CellShape = 'audio' | 'square' | 'favorites';
 
 const AUDIO_CELL_HEIGHT = 256;
-const SPINNER = Symbol('spinner');
-type Cell = MemeModel | typeof SPINNER;
 
 /** How far from the end (in points) still counts as the end of the list. */
 const END_SLOP = 2;
 
-/** What the virtualised list throws when asked for the layout of a cell it no longer has. */
-const STALE_CELL_LAYOUT = 'index out of bounds, not enough layouts';
-
-/**
- * The grid's cell container. A cell reports its size after the fact; when the list has shrunk in
- * between (a search narrowing it keystroke by keystroke), the report of a cell past the new end
- * makes the list look up a layout it no longer has, and it throws. That cell is on its way out,
- * so its report is dropped.
- */
-function GridCell(props: React.ComponentProps<typeof View> & { index?: number }) {
-  const { index: _index, onLayout, ...rest } = props;
-  return (
-    <View
-      {...rest}
-      onLayout={(e) => {
-        try {
-          onLayout?.(e);
-        } catch (error) {
-          if (!(error instanceof Error && error.message === STALE_CELL_LAYOUT)) throw error;
-        }
-      }}
-    />
-  );
-}
+const FOOTER_HEIGHT = 64;
 
 /**
  * The body of a catalogue tab: the two-column grid while there are memes, else a spinner while
- * loading, else the nothing-found text. The grid has one cell more than memes: a spinner while
- * a further page loads.
+ * loading, else the nothing-found text. After the last card, a spinner while a further page loads.
  */
 export const MemeGrid = observer(function MemeGrid(props: {
   controller: PagedMemesController;
@@ -72,13 +46,26 @@ export const MemeGrid = observer(function MemeGrid(props: {
   const aprovacao = props.aprovacao ?? false;
   const theme = useAppTheme();
   const tall = isTallScreen(useScreenHeight());
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   const atEnd = useRef(false);
   const atTop = useRef(true);
   const memes = controller.listagemMemes.slice();
   const carregando = controller.carregando;
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+  }, []);
+
+  const renderCell = useCallback(
+    (meme: MemeModel) =>
+      meme.tipo === 'AUDIO' ? (
+        <AudioMemeWidget meme={meme} controller={controller} aprovacao={aprovacao} />
+      ) : (
+        MemeWidgetFactory.make(meme, controller, aprovacao)
+      ),
+    [controller, aprovacao],
+  );
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -126,58 +113,37 @@ export const MemeGrid = observer(function MemeGrid(props: {
     );
   }
 
-  const column = width > 0 ? width / 2 : 0;
-  const cellHeight = (meme: MemeModel) => {
-    if (shape === 'square' && meme.tipo !== 'AUDIO') return column;
-    return AUDIO_CELL_HEIGHT;
-  };
-  const data: Cell[] = [...memes, SPINNER];
+  const { width, height } = size;
+  const column = width / 2;
+  const cellHeight = (meme: MemeModel) =>
+    shape === 'square' && meme.tipo !== 'AUDIO' ? column : AUDIO_CELL_HEIGHT;
 
   return (
     <View style={styles.fill} onLayout={onLayout}>
       {width > 0 ? (
-        <FlashList<Cell>
-          data={data}
-          CellRendererComponent={GridCell}
-          numColumns={2}
-          keyExtractor={(item, index) =>
-            item === SPINNER ? 'spinner' : `${index}-${item.id ?? ''}`
+        <GridList<MemeModel>
+          items={memes}
+          keyOf={(meme, index) => `${index}-${meme.id ?? ''}`}
+          kindOf={(meme) =>
+            meme.tipo === 'AUDIO' ? 'audio' : meme.tipo === 'GIFM' ? 'video' : 'image'
           }
-          getItemType={(item) =>
-            item === SPINNER
-              ? 'spinner'
-              : item.tipo === 'AUDIO'
-                ? 'audio'
-                : item.tipo === 'GIFM'
-                  ? 'video'
-                  : 'image'
+          heightOf={cellHeight}
+          renderCell={renderCell}
+          footer={
+            <View style={styles.center}>
+              {carregando ? (
+                <ActivityIndicator
+                  color={theme.roles.spinner}
+                  accessibilityLabel={tr('a11y.loading')}
+                />
+              ) : null}
+            </View>
           }
+          footerHeight={FOOTER_HEIGHT}
           extraData={carregando}
           onScroll={onScroll}
-          scrollEventThrottle={32}
-          renderItem={({ item }) => {
-            if (item === SPINNER) {
-              return (
-                <View style={[styles.center, { height: 64 }]}>
-                  {controller.carregando ? (
-                    <ActivityIndicator
-                      color={theme.roles.spinner}
-                      accessibilityLabel={tr('a11y.loading')}
-                    />
-                  ) : null}
-                </View>
-              );
-            }
-            return (
-              <View style={{ height: cellHeight(item) }} testID="grid-cell">
-                {item.tipo === 'AUDIO' ? (
-                  <AudioMemeWidget meme={item} controller={controller} aprovacao={aprovacao} />
-                ) : (
-                  MemeWidgetFactory.make(item, controller, aprovacao)
-                )}
-              </View>
-            );
-          }}
+          width={width}
+          height={height}
         />
       ) : null}
     </View>

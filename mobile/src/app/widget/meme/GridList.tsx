@@ -1,0 +1,137 @@
+import React, { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { place, range, type Placed } from './gridPlacement';
+import type { GridListProps } from './gridListTypes';
+
+/** How far beyond the visible part (in points) cells are kept, above and below: a screen at least. */
+const MIN_DRAW_DISTANCE = 250;
+
+/** Cells put on screen per turn of the browser's event loop. */
+const CELLS_PER_TURN = 2;
+
+const Cell = memo(function Cell<T>(props: {
+  item: T;
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+  renderCell: (item: T) => React.ReactElement;
+  extraData: unknown;
+}) {
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        top: props.top,
+        left: props.left,
+        width: props.width,
+        height: props.height,
+      }}
+      testID="grid-cell"
+    >
+      {props.renderCell(props.item)}
+    </View>
+  );
+}) as <T>(props: {
+  item: T;
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+  renderCell: (item: T) => React.ReactElement;
+  extraData: unknown;
+}) => React.ReactElement;
+
+/**
+ * The browser's grid: every cell's height is known, so cells are placed without measuring them,
+ * and only those near the visible part exist. New cells arrive a pair per turn of the event
+ * loop, nearest to the visible part first, so a page of cards never holds the browser up for
+ * long (a tap or a scroll in between is answered at once).
+ */
+export function GridList<T>(props: GridListProps<T>) {
+  const { width, height, footerHeight } = props;
+  const { cells, total } = place(props);
+  const column = width / 2;
+  const maxOffset = Math.max(0, total + footerHeight - height);
+
+  const [offset, setOffset] = useState(0);
+  const shownOffset = Math.min(offset, maxOffset);
+  const reach = Math.max(MIN_DRAW_DISTANCE, height);
+  const [from, to] = range(cells, shownOffset - reach, shownOffset + height + reach);
+  const near = cells.slice(from, to);
+
+  // Cells allowed on screen; the rest of `near` waits for its turn.
+  const [ready, setReady] = useState<ReadonlySet<string>>(() => new Set());
+  const nearKeys = useRef<ReadonlySet<string>>(new Set());
+  nearKeys.current = new Set(near.map((c) => c.key));
+
+  // Visible cells first, then those below, then those above.
+  const visibleTop = shownOffset;
+  const visibleBottom = shownOffset + height;
+  const waiting = near.filter((c) => !ready.has(c.key)).sort((a, b) => rank(a) - rank(b));
+  function rank(c: Placed<T>): number {
+    if (c.top + c.height > visibleTop && c.top < visibleBottom) return 0;
+    return c.top >= visibleBottom ? 1 : 2;
+  }
+  const next = waiting.slice(0, CELLS_PER_TURN).map((c) => c.key);
+  const stale = [...ready].some((k) => !nearKeys.current.has(k));
+  const nextKey = next.join('\n');
+
+  useEffect(() => {
+    if (!nextKey && !stale) return;
+    const timer = setTimeout(() => {
+      startTransition(() =>
+        setReady((previous) => {
+          const kept = new Set<string>();
+          for (const key of previous) if (nearKeys.current.has(key)) kept.add(key);
+          for (const key of nextKey ? nextKey.split('\n') : []) kept.add(key);
+          return kept;
+        }),
+      );
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [nextKey, stale]);
+
+  // The scroll position is kept in state only when it changes which cells are near.
+  const latest = useRef({ cells, height, reach, from, to });
+  latest.current = { cells, height, reach, from, to };
+  const { onScroll } = props;
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll(e);
+      const y = e.nativeEvent.contentOffset.y;
+      const now = latest.current;
+      const [a, b] = range(now.cells, y - now.reach, y + now.height + now.reach);
+      if (a !== now.from || b !== now.to) setOffset(y);
+    },
+    [onScroll],
+  );
+
+  return (
+    <ScrollView
+      style={{ flex: 1 }}
+      contentContainerStyle={{ height: total + footerHeight }}
+      onScroll={handleScroll}
+      scrollEventThrottle={32}
+    >
+      {near.map((c) =>
+        ready.has(c.key) ? (
+          <Cell
+            key={c.key}
+            item={c.item}
+            top={c.top}
+            left={c.left * column}
+            width={column}
+            height={c.height}
+            renderCell={props.renderCell}
+            extraData={props.extraData}
+          />
+        ) : null,
+      )}
+      <View style={{ position: 'absolute', top: total, left: 0, right: 0, height: footerHeight }}>
+        {props.footer}
+      </View>
+    </ScrollView>
+  );
+}
