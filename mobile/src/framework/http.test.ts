@@ -85,7 +85,7 @@ const cases: [string, (client: HttpClient) => Promise<unknown>, (o: Outcome) => 
       expect(error).toMatchObject({
         code: 'status',
         response: { status: 413, data: { error: 'refused 413' } },
-        config: { method: 'put', url: '/status/413' },
+        config: { method: 'PUT', url: '/status/413' },
       });
       expect(hits[0].headers['content-type']).toBeUndefined();
     },

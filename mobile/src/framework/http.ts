@@ -22,7 +22,7 @@ export interface HttpConfig {
   onUploadProgress?: ProgressListener;
 }
 
-/** A request as interceptors and errors see it: defaults merged, method in lower case. */
+/** A request as interceptors and errors see it: defaults merged, method in upper case. */
 export interface HttpRequest extends HttpConfig {
   url: string;
   method: string;
@@ -37,8 +37,9 @@ export interface HttpResponse<T = unknown> {
   config: HttpRequest;
 }
 
-/** Why a request failed: an answer outside 2xx, the time-out, the caller's cancel, or the network. */
-export type HttpErrorCode = 'status' | 'timeout' | 'aborted' | 'network';
+/** Why a request failed: an answer outside 2xx, the time-out, the caller's cancel, or no
+ * connection (the server could not be reached or the exchange broke off). */
+export type HttpErrorCode = 'status' | 'timeout' | 'aborted' | 'unreachable';
 
 export class HttpError extends Error {
   constructor(
@@ -154,7 +155,7 @@ async function viaFetch(
 
 async function send(request: HttpRequest): Promise<HttpResponse> {
   const url = httpUrl(request);
-  const method = request.method.toUpperCase();
+  const { method } = request;
   const what = `${method} ${url}`;
   const headers = { ...request.headers };
   let body = request.data;
@@ -190,7 +191,7 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
     }
     if (reason) throw new HttpError(`${what} was cancelled`, 'aborted', request);
     const cause = error instanceof Error ? error.message : String(error);
-    throw new HttpError(`${what} failed: ${cause}`, 'network', request);
+    throw new HttpError(`${what} failed: ${cause}`, 'unreachable', request);
   } finally {
     clearTimeout(timer);
     request.signal?.removeEventListener('abort', cancel);
@@ -238,7 +239,7 @@ export class HttpClient {
       ...defaults,
       ...config,
       url: config.url ?? defaults.url ?? '',
-      method: (config.method ?? defaults.method ?? 'get').toLowerCase(),
+      method: (config.method ?? defaults.method ?? 'GET').toUpperCase(),
       headers: lowerCased(defaults.headers, config.headers),
     });
     for (const onRequest of this._onRequest) request = request.then(onRequest);
@@ -248,15 +249,15 @@ export class HttpClient {
   }
 
   get<T = unknown>(url: string, config?: HttpConfig): Promise<HttpResponse<T>> {
-    return this.request({ ...config, url, method: 'get' });
+    return this.request({ ...config, url, method: 'GET' });
   }
 
   post<T = unknown>(url: string, data?: unknown, config?: HttpConfig): Promise<HttpResponse<T>> {
-    return this.request({ ...config, url, data, method: 'post' });
+    return this.request({ ...config, url, data, method: 'POST' });
   }
 
   put<T = unknown>(url: string, data?: unknown, config?: HttpConfig): Promise<HttpResponse<T>> {
-    return this.request({ ...config, url, data, method: 'put' });
+    return this.request({ ...config, url, data, method: 'PUT' });
   }
 }
 
