@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { startTransition, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
@@ -45,7 +45,9 @@ export const HomeUI = observer(function HomeUI() {
         <SideMenuHost content={SIDE_MENU}>
           <TabView
             navigationState={{ index, routes }}
-            onIndexChange={setIndex}
+            // The tab strip moves at once; the page is swapped as a transition, so React builds
+            // it in slices and the tap is answered before that work is done.
+            onIndexChange={(next) => startTransition(() => setIndex(next))}
             initialLayout={{ width: columnWidth }}
             tabBarPosition="bottom"
             lazy
