@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { Card, ProgressBar } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { MemeModel } from '@/app/data/model/MemeModel';
 import { AnimatedGif } from '@/platform/gif';
+import { LoadingBar } from '@/platform/loadingbar';
 import { abrirRota } from '@/app/routes/abrirRota';
 import { imageButtonRole } from '@/app/util/imageButtonRole';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
@@ -55,14 +56,13 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
           />
           {still && !moving ? <StillGifPlay onPress={() => setMovingFor(meme.filepath)} /> : null}
           {loading ? (
-            <View style={{ position: 'absolute', left: 0, right: 0, top: '50%' }}>
-              <ProgressBar
-                indeterminate
-                color={roles.spinner}
-                style={{ backgroundColor: roles.progressTrack, height: 3 }}
-                testID="image-progress"
-              />
-            </View>
+            <LoadingBar
+              color={roles.spinner}
+              trackColor={roles.progressTrack}
+              label={tr('a11y.loading')}
+              style={{ position: 'absolute', left: 0, right: 0, top: '50%' }}
+              testID="image-progress"
+            />
           ) : null}
         </Pressable>
         <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} />

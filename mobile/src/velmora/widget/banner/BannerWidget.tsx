@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card, ProgressBar } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
+import { tr } from '@/app/translations/tr';
+import { LoadingBar } from '@/platform/loadingbar';
 import { CachedPicture } from '@/platform/picture';
 import { useAppTheme } from '@/themes/useAppTheme';
 import type { BannerModel } from '../../data/BannerModel';
@@ -34,13 +36,12 @@ export const BannerWidget = observer(function BannerWidget(props: { banner: Bann
             onError={() => setLoaded(true)}
           />
           {loaded ? null : (
-            <View style={styles.progress}>
-              <ProgressBar
-                indeterminate
-                color={theme.roles.spinner}
-                style={{ backgroundColor: theme.roles.progressTrack, height: 3 }}
-              />
-            </View>
+            <LoadingBar
+              color={theme.roles.spinner}
+              trackColor={theme.roles.progressTrack}
+              label={tr('a11y.loading')}
+              style={styles.progress}
+            />
           )}
         </View>
         <View style={styles.texts}>

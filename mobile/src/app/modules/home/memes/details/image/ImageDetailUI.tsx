@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { MediaPreferences } from '@/app/util/MediaPreferences';
 import { StillGifPlay } from '@/app/widget/meme/StillGifPlay';
 import { useController } from '@/framework/useController';
 import { AnimatedGif } from '@/platform/gif';
+import { LoadingBar } from '@/platform/loadingbar';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { CensuravelModeration, useDetailScreen, withRejectSheet } from '../DetailModeration';
 import { DetailScaffold } from '../DetailScaffold';
@@ -45,10 +45,11 @@ const ImageDetailView = observer(function ImageDetailView() {
           />
           {parado && !movendo ? <StillGifPlay onPress={() => setMovendo(true)} /> : null}
           {carregando ? (
-            <ProgressBar
-              indeterminate
+            <LoadingBar
               color={theme.roles.spinner}
-              style={[styles.progress, { backgroundColor: theme.roles.progressTrack }]}
+              trackColor={theme.roles.progressTrack}
+              label={tr('a11y.loading')}
+              style={styles.progress}
               testID="detail-image-progress"
             />
           ) : null}
@@ -65,5 +66,5 @@ export const ImageDetailUI = withRejectSheet(ImageDetailView);
 const styles = StyleSheet.create({
   media: { width: '100%', aspectRatio: 1, justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
-  progress: { height: 3, position: 'absolute', left: 0, right: 0 },
+  progress: { position: 'absolute', left: 0, right: 0 },
 });
