@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
@@ -21,6 +21,13 @@ function KnowView() {
   const tall = isTallScreen(useScreenHeight());
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The pages beside the one in view are built right after it is shown, so the first screen
+  // appears sooner.
+  const [besideShown, setBesideShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setBesideShown(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const labels = controller.createListTab();
   const pages = controller.createListWidget();
   const keys = controller.listKeys();
@@ -48,6 +55,9 @@ function KnowView() {
             onIndexChange={setIndex}
             initialLayout={{ width: Math.min(width, MAX_COLUMN_WIDTH) }}
             renderScene={({ route }) => {
+              if (!besideShown && route.key !== routes[Math.min(index, routes.length - 1)].key) {
+                return null;
+              }
               const Page = pages[keys.indexOf(route.key)];
               return Page ? <Page /> : null;
             }}
