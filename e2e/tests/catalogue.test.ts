@@ -84,10 +84,14 @@ test('browse, play, search, favourite, share, and the fifth action shows an inte
     .toBeGreaterThan(0);
   await openTab(page, /Gifs/);
   await expect(page.getByTestId('image-card').first()).toBeVisible();
-  const gifSources = await page
-    .locator('[data-testid="image-card"] img')
-    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
-  expect(gifSources.some((src) => src.endsWith('.gif'))).toBe(true);
+  // Cards arrive a pair at a time, each picture once its card is there.
+  const gifSources = () =>
+    page
+      .locator('[data-testid="image-card"] img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  await expect
+    .poll(async () => (await gifSources()).some((src) => src.endsWith('.gif')))
+    .toBe(true);
   const video = page.getByTestId('video-card').first().locator('video');
   await expect(video).toBeAttached();
   await expect

@@ -162,6 +162,8 @@ async function sentCount(page: Page): Promise<number> {
         (await cells.count()) > 0 || (await page.getByTestId('nothing-found').count()) > 0,
     )
     .toBe(true);
+  // A grid is busy while its cards arrive.
+  await expect(page.locator('[data-testid="meme-grid"][aria-busy="true"]')).toHaveCount(0);
   return cells.count();
 }
 

@@ -110,6 +110,9 @@ export function GridList<T>(props: GridListProps<T>) {
 
   return (
     <ScrollView
+      // Busy while cards near the visible part are still on their way.
+      aria-busy={next.length > 0}
+      testID="meme-grid"
       style={{ flex: 1 }}
       contentContainerStyle={{ height: total + footerHeight }}
       onScroll={handleScroll}
