@@ -94,15 +94,18 @@ function isSentAsIs(data: unknown): boolean {
   );
 }
 
-function viaXhr(
+/** Sends one request and answers its status, text and headers; rejects when it breaks off. */
+type Transport = (
   url: string,
   method: string,
   headers: Record<string, string>,
   body: unknown,
   signal: AbortSignal,
   onProgress?: ProgressListener,
-): Promise<Raw> {
-  return new Promise((resolve, reject) => {
+) => Promise<Raw>;
+
+const viaXhr: Transport = (url, method, headers, body, signal, onProgress) =>
+  new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open(method, url);
     for (const name in headers) xhr.setRequestHeader(name, headers[name]);
@@ -125,16 +128,8 @@ function viaXhr(
     signal.addEventListener('abort', () => xhr.abort());
     xhr.send((body ?? null) as XMLHttpRequestBodyInit | null);
   });
-}
 
-async function viaFetch(
-  url: string,
-  method: string,
-  headers: Record<string, string>,
-  body: unknown,
-  signal: AbortSignal,
-  onProgress?: ProgressListener,
-): Promise<Raw> {
+const viaFetch: Transport = async (url, method, headers, body, signal, onProgress) => {
   const init: RequestInit = { method, headers, body: body as BodyInit | undefined, signal };
   let size = 0;
   if (onProgress && body !== undefined) {
@@ -151,7 +146,7 @@ async function viaFetch(
   const answerHeaders: Record<string, string> = {};
   answer.headers.forEach((value, name) => (answerHeaders[name] = value));
   return { status: answer.status, text: await answer.text(), headers: answerHeaders };
-}
+};
 
 async function send(request: HttpRequest): Promise<HttpResponse> {
   const url = httpUrl(request);

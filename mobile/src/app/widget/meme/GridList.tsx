@@ -10,15 +10,18 @@ const MIN_DRAW_DISTANCE = 250;
 /** Cells put on screen per turn of the browser's event loop. */
 const CELLS_PER_TURN = 2;
 
-const Cell = memo(function Cell<T>(props: {
+interface CellProps<T> {
   item: T;
   top: number;
   left: number;
   width: number;
   height: number;
   renderCell: (item: T) => React.ReactElement;
+  /** Not read: a change of it renders the cell again. */
   extraData: unknown;
-}) {
+}
+
+const Cell = memo(function Cell<T>(props: CellProps<T>) {
   return (
     <View
       style={{
@@ -33,15 +36,7 @@ const Cell = memo(function Cell<T>(props: {
       {props.renderCell(props.item)}
     </View>
   );
-}) as <T>(props: {
-  item: T;
-  top: number;
-  left: number;
-  width: number;
-  height: number;
-  renderCell: (item: T) => React.ReactElement;
-  extraData: unknown;
-}) => React.ReactElement;
+}) as <T>(props: CellProps<T>) => React.ReactElement;
 
 /**
  * The browser's grid: every cell's height is known, so cells are placed without measuring them,
