@@ -265,7 +265,7 @@ test.describe('a plain device', () => {
     await expect(detail.getByRole('button', { name: 'Play' })).toBeVisible();
     expect(await audioPlaying(page)).toBe(false);
     const slider = detail.getByRole('slider', { name: 'Playback position' });
-    const max = Number(await slider.getAttribute('aria-valuemax'));
+    const max = Number(await slider.getAttribute('max'));
     expect(max).toBeGreaterThanOrEqual(2);
     const box = (await slider.boundingBox())!;
     const y = box.y + box.height / 2;
@@ -282,7 +282,7 @@ test.describe('a plain device', () => {
     // Keys: an arrow moves one second from where the finished clip stands, Home to the start.
     const play = detail.getByRole('button', { name: 'Play' });
     await expect(play).toBeVisible();
-    const now = Number(await slider.getAttribute('aria-valuenow'));
+    const now = Number(await slider.inputValue());
     await slider.press(now > 0 ? 'ArrowLeft' : 'ArrowRight');
     await expect.poll(() => lastSeek(page)).toBe(now > 0 ? now - 1 : 1);
     await expect(detail.getByTestId('audio-elapsed')).not.toHaveText('00:00');

@@ -1,8 +1,13 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { useAppTheme } from './themes/useAppTheme';
 import { Routes } from './app/routes/index';
@@ -29,10 +34,22 @@ setSimulatedAdTexts(() => ({
 // Icons are drawn hidden from assistive technology: the controls around them carry the names.
 const PAPER_SETTINGS = { icon: DecorativeIcon };
 
+/**
+ * The safe area before it is measured: what the phones report at launch, or in the browser the
+ * window without insets (measured right after, and corrected if the page has insets). Without it
+ * nothing under the provider is built until the measurement arrives, and then all in one piece.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The root of the interface: themes, the named routes from "/home", snackbars and simulated ads. */
 export const MyApp = observer(function MyApp() {
   // The one route observer, registered at start-up: reports every newly focused route as a screen view.
   const observerOfRoutes = useMemo(() => Get.find(AnalyticsRouteObserver), []);
+  const [metrics] = useState(firstMetrics);
   // Light or dark theme of the current mode: system at first, then what the theme controller applies.
   const paperTheme = useAppTheme();
   const dark = paperTheme.dark;
@@ -44,7 +61,7 @@ export const MyApp = observer(function MyApp() {
     };
   }, [dark, paperTheme]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
         {/* The detail screens host their own reject sheet (see withRejectSheet). */}
         <AppNavigator

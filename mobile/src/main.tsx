@@ -158,9 +158,10 @@ function runStartUpOnce(): Promise<void> {
 
 function Root() {
   const { roles } = useAppTheme();
-  const [state, setState] = useState<'starting' | 'ready' | 'failed'>(
-    startupDone ? 'ready' : 'starting',
-  );
+  // Always 'starting' at first, even when start-up is already done (in the browser it usually is by
+  // the time React first renders): the first screen is then built by the transition below and
+  // never as part of the page's first render, which React does in one piece.
+  const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   useEffect(() => {
     let live = true;
     runStartUpOnce().then(

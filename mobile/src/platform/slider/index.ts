@@ -1,0 +1,3 @@
+// Web build: the browser's own range control.
+export { SeekSlider } from './web';
+export type { SeekSliderProps } from './types';
