@@ -1,9 +1,10 @@
 import { LondrinaSolid_400Regular } from '@expo-google-fonts/londrina-solid/400Regular';
-import { Shrikhand_400Regular } from '@expo-google-fonts/shrikhand/400Regular';
 import { FontDisplay, loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { withTimeout } from '../framework/withTimeout';
+// Latin-script characters only (scripts/subset-fonts.mjs): a third of the whole typeface.
+import shrikhandLatin from '../../assets/fonts/Shrikhand-Latin.ttf';
 
 /** The display typeface of every text. */
 export const FONT_FAMILY = 'Londrina Solid';
@@ -23,7 +24,7 @@ export async function loadFonts(boundMs: number = FONT_LOAD_BOUND_MS): Promise<v
         // In the browser a text shows at once in the platform font and takes the typeface when
         // it arrives.
         [FONT_FAMILY]: { uri: LondrinaSolid_400Regular, display: FontDisplay.SWAP },
-        [TITLE_FONT_FAMILY]: { uri: Shrikhand_400Regular, display: FontDisplay.SWAP },
+        [TITLE_FONT_FAMILY]: { uri: shrikhandLatin, display: FontDisplay.SWAP },
       }),
       boundMs,
       'Loading the typefaces',
