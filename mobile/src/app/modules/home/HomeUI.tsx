@@ -5,7 +5,11 @@ import { Icon } from 'react-native-paper';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { isTallScreen, useScreenHeight } from '@/platform/device';
-import { bannerPlacement, UnityAdsBanner } from '@/velmora/widget/ads/UnityAdsBanner';
+import {
+  BANNER_HEIGHT,
+  bannerPlacement,
+  UnityAdsBanner,
+} from '@/velmora/widget/ads/UnityAdsBanner';
 import { TAB_SCREENS } from '@/app/routes/homeTabs';
 import { SIDE_MENU } from '@/app/routes/sideMenu';
 import { tr } from '@/app/translations/tr';
@@ -48,7 +52,10 @@ export const HomeUI = observer(function HomeUI() {
             // The tab strip moves at once; the page is swapped as a transition, so React builds
             // it in slices and the tap is answered before that work is done.
             onIndexChange={(next) => startTransition(() => setIndex(next))}
-            initialLayout={{ width: columnWidth }}
+            // The sizes the pager and the tab strip will measure (the banner below is 50 points
+            // high): when they match, the first measurement changes nothing and the frame is not
+            // built a second time.
+            initialLayout={{ width: columnWidth, height: height - BANNER_HEIGHT }}
             tabBarPosition="bottom"
             lazy
             // Only the page in view is built; leaving a tab discards its page.
@@ -68,6 +75,7 @@ export const HomeUI = observer(function HomeUI() {
             renderTabBar={(props) => (
               <TabBar
                 {...props}
+                layout={{ width: columnWidth, height: sizes.height }}
                 style={{ backgroundColor: 'transparent', height: sizes.height, elevation: 0 }}
                 tabStyle={{ height: sizes.height, paddingHorizontal: 0 }}
                 activeColor={theme.tabBar.selectedLabelColor}

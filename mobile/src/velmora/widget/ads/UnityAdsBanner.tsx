@@ -5,6 +5,9 @@ import { BannerAd } from '@/platform/ads';
 import { device } from '@/platform/device';
 import { useAppTheme } from '@/themes/useAppTheme';
 
+/** The height of the banner's strip. */
+export const BANNER_HEIGHT = 50;
+
 export function bannerPlacement(): string {
   return device.platform === 'ios' ? 'Banner_iOS' : 'Banner_Android';
 }
@@ -23,7 +26,7 @@ export function UnityAdsBanner(props: { placementId: string }) {
   return (
     <View
       style={{
-        height: 50,
+        height: BANNER_HEIGHT,
         backgroundColor: roles.bannerBackground,
         alignItems: 'center',
         justifyContent: 'flex-end',
