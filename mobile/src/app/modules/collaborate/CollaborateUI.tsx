@@ -46,6 +46,8 @@ const TabBarConheca = observer(function TabBarConheca(props: { width: number }) 
           <Text
             style={{ color, fontSize: tall ? 18 : 12, fontFamily: theme.fontFamily }}
             numberOfLines={1}
+            // A large text size on the phone shrinks the label to its tab instead of cutting it.
+            adjustsFontSizeToFit
           >
             {route.title ?? ''}
           </Text>

@@ -101,6 +101,8 @@ function TabLabel(props: { text: string; color: string; size: number }) {
     <Text
       style={{ color: props.color, fontSize: props.size, fontFamily: theme.fontFamily }}
       numberOfLines={1}
+      // A large text size on the phone shrinks the label to its tab instead of cutting it.
+      adjustsFontSizeToFit
     >
       {props.text}
     </Text>

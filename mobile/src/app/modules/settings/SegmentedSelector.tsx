@@ -76,6 +76,8 @@ export const SegmentedSelector = observer(function SegmentedSelector(props: {
             <Text
               style={{ fontFamily: theme.fontFamily, fontSize, color: theme.colors.onSurface }}
               numberOfLines={1}
+              // A large text size on the phone shrinks the label to its segment instead of cutting it.
+              adjustsFontSizeToFit
             >
               {option.value}
             </Text>

@@ -63,7 +63,8 @@ function KnowView() {
             }}
             commonOptions={{
               label: ({ route, color }) => (
-                <Text style={[labelStyle, { color }]} numberOfLines={1}>
+                // A large text size on the phone shrinks the label to its tab instead of cutting it.
+                <Text style={[labelStyle, { color }]} numberOfLines={1} adjustsFontSizeToFit>
                   {route.title}
                 </Text>
               ),

@@ -50,6 +50,8 @@ export function CountBadge(props: {
         <Text
           style={[styles.count, { fontSize: textSize, color: roles.badgeText }]}
           numberOfLines={1}
+          // A large text size on the phone shrinks the count to its bubble instead of cutting it.
+          adjustsFontSizeToFit
         >
           {count}
         </Text>
