@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -23,6 +24,13 @@ import { tr } from '@/app/translations/tr';
 export type CellShape = 'audio' | 'square' | 'favorites';
 
 const AUDIO_CELL_HEIGHT = 256;
+/** The part of an audio card that is text (three title lines, the times, the counters). */
+const AUDIO_CELL_TEXT_HEIGHT = 100;
+
+/** An audio card's height: taller when the phone's text size is larger, so no text is cut. */
+function audioCellHeight(fontScale: number): number {
+  return Math.round(AUDIO_CELL_HEIGHT + Math.max(0, fontScale - 1) * AUDIO_CELL_TEXT_HEIGHT);
+}
 
 /** How far from the end (in points) still counts as the end of the list. */
 const END_SLOP = 2;
@@ -46,6 +54,7 @@ export const MemeGrid = observer(function MemeGrid(props: {
   const aprovacao = props.aprovacao ?? false;
   const theme = useAppTheme();
   const tall = isTallScreen(useScreenHeight());
+  const { fontScale } = useWindowDimensions();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const atEnd = useRef(false);
   const atTop = useRef(true);
@@ -115,8 +124,9 @@ export const MemeGrid = observer(function MemeGrid(props: {
 
   const { width, height } = size;
   const column = width / 2;
+  const audioHeight = audioCellHeight(fontScale);
   const cellHeight = (meme: MemeModel) =>
-    shape === 'square' && meme.tipo !== 'AUDIO' ? column : AUDIO_CELL_HEIGHT;
+    shape === 'square' && meme.tipo !== 'AUDIO' ? column : audioHeight;
 
   return (
     <View style={styles.fill} onLayout={onLayout}>
