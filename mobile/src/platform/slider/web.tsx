@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import type { SeekSliderProps } from './types';
@@ -11,10 +11,9 @@ import type { SeekSliderProps } from './types';
 export function SeekSlider(props: SeekSliderProps) {
   const { max, onSeek } = props;
   const disabled = max === 0;
-  // Where the thumb was moved to, until the position it asked for comes back as the value.
-  const [moved, setMoved] = useState<number | null>(null);
-  useEffect(() => setMoved(null), [props.value]);
-  const shown = Math.min(moved ?? props.value, max);
+  // Where the thumb was moved to, shown until the player reports a new position.
+  const [moved, setMoved] = useState<{ from: number; to: number } | null>(null);
+  const shown = Math.min(moved?.from === props.value ? moved.to : props.value, max);
   return (
     <View style={props.style}>
       {React.createElement('input', {
@@ -29,7 +28,7 @@ export function SeekSlider(props: SeekSliderProps) {
         'data-testid': props.testID,
         onChange: (event: { currentTarget: HTMLInputElement }) => {
           const seconds = Math.trunc(Number(event.currentTarget.value));
-          setMoved(seconds);
+          setMoved({ from: props.value, to: seconds });
           onSeek(seconds);
         },
         style: {
