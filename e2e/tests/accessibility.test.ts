@@ -23,7 +23,7 @@ const texts = {
 
 /** Runs axe on what the page shows; one line per serious or critical fault. */
 async function serious(page: Page, screen: string): Promise<string[]> {
-  // Let fades and slides finish (a tab strip cross-fades its labels): axe reads what is painted.
+  // Let fades and slides finish (sheets, menus, snackbars): axe reads what is painted.
   await page
     .waitForFunction(
       () =>
@@ -50,6 +50,7 @@ async function serious(page: Page, screen: string): Promise<string[]> {
 
 async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();
+  await expect(page.getByRole('tab', { name, selected: true })).toBeVisible();
 }
 
 for (const [scheme, locale] of [

@@ -12,6 +12,7 @@ import { useAppTheme } from '@/themes/useAppTheme';
 import { bannerPlacement, UnityAdsBanner } from '@/velmora/widget/ads/UnityAdsBanner';
 import { tr } from '@/app/translations/tr';
 import { MAX_COLUMN_WIDTH } from '@/app/widget/screen/TabScreenFrame';
+import { renderTabStripItem } from '@/app/widget/screen/TabStripItem';
 import { CollaborateController } from './CollaborateController';
 
 /** The tab frame: the tab strip on top and the page of the chosen tab under it. */
@@ -63,6 +64,7 @@ const TabBarConheca = observer(function TabBarConheca(props: { width: number }) 
             backgroundColor: theme.tabBar.indicator.color,
             height: theme.tabBar.indicator.thickness,
           }}
+          renderTabBarItem={renderTabStripItem}
           testID="collaborate-tabs"
         />
       )}

@@ -15,6 +15,7 @@ import { SIDE_MENU } from '@/app/routes/sideMenu';
 import { tr } from '@/app/translations/tr';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { SideMenuHost } from '@/app/widget/screen/SideMenu';
+import { renderTabStripItem } from '@/app/widget/screen/TabStripItem';
 import { MAX_COLUMN_WIDTH } from '@/app/widget/screen/TabScreenFrame';
 
 /** Sizes of the tab strip: tall screens (above 950 points) take the larger ones. */
@@ -84,6 +85,7 @@ export const HomeUI = observer(function HomeUI() {
                   backgroundColor: theme.tabBar.indicator.color,
                   height: theme.tabBar.indicator.thickness,
                 }}
+                renderTabBarItem={renderTabStripItem}
                 testID="tab-strip"
               />
             )}

@@ -8,6 +8,7 @@ import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { RemoteConfigService } from '@/app/util/RemoteConfigService';
 import type { TabDefinition } from '@/app/widget/screen/TabDefinition';
 import { MAX_COLUMN_WIDTH, TabScreenFrame } from '@/app/widget/screen/TabScreenFrame';
+import { renderTabStripItem } from '@/app/widget/screen/TabStripItem';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { KnowController } from './KnowController';
 
@@ -79,6 +80,7 @@ function KnowView() {
                   backgroundColor: theme.tabBar.indicator.color,
                   height: theme.tabBar.indicator.thickness,
                 }}
+                renderTabBarItem={renderTabStripItem}
               />
             )}
           />
