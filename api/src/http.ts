@@ -17,6 +17,9 @@ export class HttpError extends Error {
   }
 }
 
+/** What a 503 asks the client to wait before it tries again. */
+export const RETRY_AFTER_SECONDS = 2;
+
 export function langOf(req: FastifyRequest): Lang {
   const header = req.headers['accept-language'];
   return typeof header === 'string' && header.trim().toLowerCase().startsWith('pt') ? 'pt' : 'en';

@@ -15,11 +15,15 @@ async function main() {
     }
     throw err;
   }
+  // Lost connections go to the server's log once it exists (the requests they broke answer 503).
+  let connectionLost = (err: Error) => console.error('database connection lost:', err.message);
   const database = await openDatabase(config.databaseUrl, {
     poolSize: config.pgPoolSize,
     statementTimeoutMs: config.pgStatementTimeoutMs,
+    onConnectionError: (err) => connectionLost(err),
   });
   const app = await buildApp({ config, database, logger: loggerOptions(config.logLevel) });
+  connectionLost = (err) => app.log.warn({ reason: err.message }, 'database connection lost');
   if (config.everyDeviceIsModerator) {
     const line = '*'.repeat(78);
     app.log.warn(line);

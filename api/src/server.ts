@@ -12,7 +12,8 @@ import type { Config } from './config.ts';
 import type { Database } from './db/database.ts';
 import type { Db } from './db/schema.ts';
 import { AnswerCache } from './answers.ts';
-import { HttpError } from './http.ts';
+import { isDatabaseUnavailable } from './db/unavailable.ts';
+import { HttpError, RETRY_AFTER_SECONDS } from './http.ts';
 import { IdentityVerifier } from './identity.ts';
 import { checkRequestPart } from './schemas.ts';
 import { MediaStore } from './media.ts';
@@ -185,6 +186,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    if (isDatabaseUnavailable(err)) {
+      // Nothing was acknowledged; the same request may be sent again once the database is back.
+      req.log.warn({ err }, 'database unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', String(RETRY_AFTER_SECONDS))
+        .send({ error: 'the database is unavailable for a moment; try again shortly' });
+    }
     const status = err instanceof HttpError ? err.statusCode : (err.statusCode ?? 500);
     if (status >= 500 || status < 400) {
       req.log.error({ err }, 'request failed');

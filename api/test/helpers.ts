@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { loadConfig } from '../src/config.ts';
 import type { Config } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
-import type { Database } from '../src/db/database.ts';
+import type { Database, OpenOptions } from '../src/db/database.ts';
 import { insertMeme } from '../src/db/memes.ts';
 import type { NewMeme } from '../src/db/memes.ts';
 import { addModerator } from '../src/db/moderators.ts';
@@ -42,6 +42,16 @@ export async function freshDatabaseUrl(dir: string): Promise<TestDb> {
       const c = new pg.Client({ connectionString: PG_ADMIN_URL, connectionTimeoutMillis: 5000 });
       await c.connect();
       try {
+        // A closed pool's connections may still be on their way out; cutting them would show
+        // up as lost connections in the closed handle's log.
+        for (let i = 0; i < 100; i++) {
+          const r = await c.query<{ n: number }>(
+            'select count(*)::int as n from pg_stat_activity where datname = $1',
+            [name],
+          );
+          if (r.rows[0].n === 0) break;
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
         await c.query(`drop database if exists ${name} with (force)`);
       } finally {
         await c.end();
@@ -72,11 +82,14 @@ export function testEnv(dir: string, dbUrl: string, extra: Record<string, string
   };
 }
 
-export async function makeTestApp(env: Record<string, string> = {}): Promise<TestApp> {
+export async function makeTestApp(
+  env: Record<string, string> = {},
+  open: OpenOptions = {},
+): Promise<TestApp> {
   const dir = await mkdtemp(path.join(tmpdir(), 'zp-api-'));
   const testDb = await freshDatabaseUrl(dir);
   const config = loadConfig(testEnv(dir, testDb.url, env));
-  const database = await openDatabase(config.databaseUrl);
+  const database = await openDatabase(config.databaseUrl, open);
   const app = await buildApp({ config, database });
   await app.ready();
   const ticket = async (device: string | null, opts: { moderator?: boolean } = {}) => {

@@ -1,10 +1,18 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-export type Cluster = { url: string; stop(): void };
+export type Cluster = {
+  url: string;
+  /**
+   * Stops the server (fast shutdown: every connection is cut), keeps it down for `downMs`, then
+   * starts it again on the same port and data. Resolves once it accepts connections again.
+   */
+  restart(downMs?: number): Promise<{ stoppedAt: number; startedAt: number }>;
+  stop(): void;
+};
 
 /** initdb and pg_ctl from the installed PostgreSQL, newest version first, or from PATH. */
 export function findPgBin(): string | null {
@@ -79,25 +87,29 @@ export async function startCluster(): Promise<Cluster> {
     60_000,
   );
   const opts = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=200`;
-  run(
-    [
-      path.join(bin, 'pg_ctl'),
-      '-D',
-      data,
-      '-o',
-      opts,
-      '-l',
-      path.join(dir, 'log'),
-      '-w',
-      '-t',
-      '30',
-      'start',
-    ],
-    40_000,
-  );
+  const startArgs = ['-o', opts, '-l', path.join(dir, 'log'), '-w', '-t', '30', 'start'];
+  run([path.join(bin, 'pg_ctl'), '-D', data, ...startArgs], 40_000);
+  const pgCtl = (action: string[], timeout: number) => {
+    const [exe, ...args] = wrap([path.join(bin, 'pg_ctl'), '-D', data, ...action]);
+    return new Promise<void>((resolve, reject) => {
+      const child = spawn(exe, args, { cwd: dir, stdio: 'ignore', timeout });
+      child.on('error', reject);
+      child.on('exit', (code, signal) =>
+        code === 0 ? resolve() : reject(new Error(`pg_ctl ${action.at(-1)}: ${code ?? signal}`)),
+      );
+    });
+  };
   let stopped = false;
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    async restart(downMs = 0) {
+      // Asynchronous: the caller's own load keeps running while PostgreSQL is away.
+      await pgCtl(['-m', 'fast', '-w', '-t', '30', 'stop'], 40_000);
+      const stoppedAt = Date.now();
+      if (downMs > 0) await new Promise((r) => setTimeout(r, downMs));
+      await pgCtl(startArgs, 40_000);
+      return { stoppedAt, startedAt: Date.now() };
+    },
     stop() {
       if (stopped) return;
       stopped = true;

@@ -177,14 +177,15 @@ function cachingSqlite(raw: BetterSqlite3.Database): SqliteDatabase {
 function openSqlite(
   file: string,
   clock: WriteClock,
+  busyTimeoutMs: number,
 ): { dialect: Dialect; raw: BetterSqlite3.Database } {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
-  const raw = new BetterSqlite3(file, { timeout: 5000 });
+  const raw = new BetterSqlite3(file, { timeout: busyTimeoutMs });
   raw.pragma('journal_mode = WAL');
   // FULL: every commit is on disk before the answer goes out.
   raw.pragma('synchronous = FULL');
   raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
+  raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
   const database = cachingSqlite(raw);
   const config = { database };
   const dialect: Dialect = {
@@ -240,6 +241,10 @@ export type OpenOptions = {
   poolSize?: number;
   /** PostgreSQL: longest a statement may run before the server cancels it. */
   statementTimeoutMs?: number;
+  /** PostgreSQL: told when a connection of the pool is lost (a restart, a terminated backend). */
+  onConnectionError?: (err: Error) => void;
+  /** SQLite: how long a write waits for another process's lock before it gives up. */
+  busyTimeoutMs?: number;
 };
 
 export async function openDatabase(url: string, options: OpenOptions = {}): Promise<Database> {
@@ -259,10 +264,16 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
       // The client gives up a little after the server would have cancelled the statement.
       query_timeout: statementTimeout + 5000,
     });
-    pool.on('error', (err) => {
-      // An idle client lost its connection; the pool replaces it on next use.
-      console.error('postgres pool error:', err.message);
-    });
+    const onConnectionError =
+      options.onConnectionError ??
+      ((err: Error) => console.error('postgres connection lost:', err.message));
+    // A connection lost while idle: the pool removes the client and connects anew on next use.
+    pool.on('error', onConnectionError);
+    // A connection lost while checked out: the pool only listens to idle clients, and an 'error'
+    // without a listener would end the process. The query in flight fails on its own (the
+    // request answers 503), and the pool drops the broken client when it is released.
+    pool.on('acquire', (client) => client.on('error', onConnectionError));
+    pool.on('release', (_err, client) => client.removeListener('error', onConnectionError));
     db = new Kysely<Tables>({
       dialect: {
         createAdapter: () => new PostgresAdapter(),
@@ -281,7 +292,7 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
     });
   } else {
     dialect = 'sqlite';
-    const sqlite = openSqlite(url, clock);
+    const sqlite = openSqlite(url, clock, options.busyTimeoutMs ?? 5000);
     db = new Kysely<Tables>({ dialect: sqlite.dialect });
     // Moves on whenever another connection (another process) commits to the file. Reading it
     // opens a read transaction (file locks), so the callers of one turn of the event loop share

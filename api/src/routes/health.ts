@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import { RETRY_AFTER_SECONDS } from '../http.ts';
 import type { AppContext } from '../server.ts';
 
 export async function healthRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -10,7 +11,10 @@ export async function healthRoutes(app: FastifyInstance, ctx: AppContext) {
       return { status: 'ok' };
     } catch (err) {
       req.log.error({ err }, 'health check: database unreachable');
-      return reply.code(503).send({ status: 'unavailable' });
+      return reply
+        .code(503)
+        .header('retry-after', String(RETRY_AFTER_SECONDS))
+        .send({ status: 'unavailable' });
     }
   });
 }
