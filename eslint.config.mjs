@@ -68,6 +68,8 @@ export default tseslint.config(
                 'expo-apple-authentication',
                 '@react-native-google-signin/*',
                 'react-native-fbsdk-next',
+                '**/modules/unity-ads',
+                '**/modules/unity-ads/**',
               ],
               message: 'Go through src/platform.',
             },

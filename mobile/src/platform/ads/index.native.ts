@@ -1,13 +1,22 @@
-// Phone builds and tests: simulated ads until the ad network has a bridge.
+// Phone builds and tests: the ad network's SDKs (the local module in modules/unity-ads) when the
+// services setting is "native", simulated ads otherwise.
 import { adapter } from '../adapter';
+import { bannerOf } from './BannerAd';
 import { LocalAdsService } from './local';
 import type { AdsService } from './types';
 
-export { BannerAd } from './BannerAd';
-export { LocalAdsService } from './local';
-export { SimulatedAdHost } from './SimulatedAdHost';
-export { adSimulation, setSimulatedAdTexts } from './simulation';
-export type { AdsService, BannerAdProps, ShowHandlers, SimulatedAdTexts } from './types';
+export * from './common';
 
-// There is no React Native bridge for the ad network yet: every build uses the local adapter.
-export const unityAds = adapter<AdsService>({ local: () => new LocalAdsService() });
+export const unityAds = adapter<AdsService>({
+  local: () => new LocalAdsService(),
+  native: () => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded only when chosen */
+    const sdk =
+      require('../../../modules/unity-ads') as typeof import('../../../modules/unity-ads');
+    const { NativeAdsService } = require('./native') as typeof import('./native');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return new NativeAdsService(sdk.UnityAds, sdk.UnityAdsBannerView);
+  },
+});
+
+export const BannerAd = bannerOf(unityAds);

@@ -1,2 +1,11 @@
-// The web build uses the same adapters as the phones (see index.native.ts).
-export * from './index.native';
+// Web build: simulated ads whatever the services setting; the ad network has no browser SDK.
+import { adapter } from '../adapter';
+import { bannerOf } from './BannerAd';
+import { LocalAdsService } from './local';
+import type { AdsService } from './types';
+
+export * from './common';
+
+export const unityAds = adapter<AdsService>({ local: () => new LocalAdsService() });
+
+export const BannerAd = bannerOf(unityAds);

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export interface ShowHandlers {
   onComplete(placementId: string): void;
   onFailed(placementId: string, error: string, message: string): void;
@@ -7,6 +9,8 @@ export interface AdsService {
   initialize(gameId: string, testMode: boolean): Promise<void>;
   load(placementId: string): Promise<void>;
   show(placementId: string, handlers: ShowHandlers): void;
+  /** The ad network's banner view for this build. */
+  readonly Banner: ComponentType<BannerAdProps>;
 }
 
 export interface BannerAdProps {

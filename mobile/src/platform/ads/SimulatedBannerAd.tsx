@@ -6,8 +6,8 @@ import { useAppTheme } from '@/themes/useAppTheme';
 import { simulatedAdTexts } from './simulation';
 import type { BannerAdProps } from './types';
 
-/** A simulated banner of the given size, saying what it is. */
-export const BannerAd = observer(function BannerAd({
+/** A simulated banner of the given size, saying what it is; reports itself loaded. */
+export const SimulatedBannerAd = observer(function SimulatedBannerAd({
   placementId,
   width,
   height,
