@@ -167,6 +167,27 @@ describe('obtaining a ticket', () => {
     expect(api.apiHits[0].authorization).toBe(`Bearer ${makeTicket({ permissao: [] }, 't1')}`);
   });
 
+  test.each([
+    [
+      'a signed-in user',
+      async () => 'identity-token-1',
+      { usuario: 'device-1', idToken: 'identity-token-1' },
+    ],
+    ['an anonymous user', async () => null, { usuario: 'device-1' }],
+  ])(
+    "the ticket request of %s carries the user's identity token when there is one",
+    async (_who, source, sent) => {
+      await localStore().write('playerId', 'device-1');
+      jwt.setIdTokenSource(source);
+      try {
+        await client().get('/zorvela/v1/audios?page=1');
+      } finally {
+        jwt.setIdTokenSource(async () => null);
+      }
+      expect(JSON.parse(api.ticketHits[0].body)).toEqual(sent);
+    },
+  );
+
   test('without a playerId it asks the push service and keeps the id it reports', async () => {
     jest.spyOn(oneSignal(), 'getDeviceState').mockResolvedValue({ userId: 'push-7' });
     await client().get('/x');

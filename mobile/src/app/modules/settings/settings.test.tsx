@@ -81,6 +81,23 @@ describe('media choices', () => {
     ]);
   });
 
+  it.each([['yes'], [1], ['false'], [{}]])(
+    'a stored %j that is not true or false leaves every choice at its default',
+    async (stored) => {
+      const backend = new MemoryBackend();
+      const store = new JsonStore(backend);
+      for (const key of ['oneClipAtATime', 'stillGifs', 'saveToDevice'])
+        await store.write(key, stored);
+      const prefs = restart(backend, false).prefs;
+      await prefs.ready;
+      expect([prefs.oneClipAtATime, prefs.stillGifs, prefs.saveToDevice]).toEqual([
+        false,
+        false,
+        false,
+      ]);
+    },
+  );
+
   it.each([
     [true, ['pause']],
     [false, []],

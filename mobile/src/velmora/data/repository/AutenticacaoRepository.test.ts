@@ -1,4 +1,4 @@
-import { AUTH_ERROR, isCancelled, type AuthError } from '@/platform/auth';
+import { AUTH_ERROR, AuthError, isCancelled, type LocalAuthPlatform } from '@/platform/auth';
 import { crashlytics, type LocalCrashReporter } from '@/platform/crashlytics';
 import { answerChooser, freshLocalAuth } from '@/testing/signIn';
 import { FacebookApiService } from '@/velmora/data/provider/FacebookApiService';
@@ -60,6 +60,8 @@ describe('provider sign-in', () => {
     expect(asked).toHaveLength(4);
   });
 
+  type Arrange = (firebase: LocalAuthPlatform['firebase']) => void;
+  const noArrangement: Arrange = () => undefined;
   it.each([
     [
       'Google meets an e-mail-and-password account',
@@ -67,6 +69,7 @@ describe('provider sign-in', () => {
       'google-eva',
       'eva.prado@demo.zorvela.app',
       ['password'],
+      noArrangement,
     ],
     [
       'Apple meets the Facebook account',
@@ -74,11 +77,38 @@ describe('provider sign-in', () => {
       'apple-dara',
       'dara.lins@demo.zorvela.app',
       ['facebook.com'],
+      noArrangement,
+    ],
+    [
+      'Google meets an account whose first method is a password, Facebook only its second',
+      'logarGoogle',
+      'google-dara',
+      'dara.lins@demo.zorvela.app',
+      ['facebook.com'],
+      ((firebase) =>
+        jest
+          .spyOn(firebase, 'fetchSignInMethodsForEmail')
+          .mockResolvedValueOnce(['password', 'facebook.com'])) as Arrange,
+    ],
+    [
+      'Google meets the Facebook account, but the refusal carries no credential to link',
+      'logarGoogle',
+      'google-dara',
+      'dara.lins@demo.zorvela.app',
+      ['facebook.com'],
+      ((firebase) =>
+        jest
+          .spyOn(firebase, 'signInWithCredential')
+          .mockRejectedValueOnce(
+            new AuthError(AUTH_ERROR.accountExists, 'held', 'dara.lins@demo.zorvela.app'),
+          )) as Arrange,
     ],
   ] as const)(
     '%s: the sign-in fails and nothing is linked',
-    async (_case, operation, account, email, methods) => {
-      const { repository, platform, asked } = setUp([account]);
+    async (_case, operation, account, email, methods, arrange) => {
+      // A second answer is there for a link the repository must not try.
+      const { repository, platform, asked } = setUp([account, 'facebook-dara']);
+      arrange(platform.firebase);
       const failure = (await repository[operation]().catch((e: unknown) => e)) as AuthError;
       expect(failure.code).toBe(AUTH_ERROR.accountExists);
       expect(asked).toHaveLength(1);

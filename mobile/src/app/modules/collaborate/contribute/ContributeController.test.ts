@@ -97,6 +97,11 @@ describe('kind of the picked file', () => {
     expect(c.isAudio).toBe(true);
     await pick('noextension');
     expect(c.image?.name).toBe('clip.mp3');
+    // Names of what every object has are no kinds either.
+    for (const name of ['x.constructor', 'x.__proto__', 'x.toString']) {
+      await pick(name);
+      expect(c.image?.name).toBe('clip.mp3');
+    }
     expect(calls).toHaveLength(0);
   });
 

@@ -229,6 +229,48 @@ describe.each(['audio', 'image', 'video'] as const)('%s detail controller', (kin
     expect(screen.fechar).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the user left the screen', (s: FakeScreen) => (s.onTop = false)],
+    [
+      'the route was removed',
+      (_s: unknown, routeKey: string) => GetInternals._disposeRoute(routeKey),
+    ],
+  ])('a rejection refused after %s does not offer the sheet again', async (_name, leave) => {
+    let answer: (code: number) => void = () => undefined;
+    const repo = fakeRepository();
+    const pending = () => new Promise<number>((resolve) => (answer = resolve));
+    repo.atualizarAudio.mockImplementation(pending);
+    repo.atualizarImagem.mockImplementation(pending);
+    const { controller, routeKey } = open(type, repo, { meme: meme() });
+    const screen = screenHandle();
+    controller.anexarTela(screen);
+    await flush();
+    const rejecting = controller.rejeitar(new MemeStatusModel({ id: '2', status: 'reason 2' }));
+    await flush();
+    leave(screen, routeKey);
+    answer(500);
+    await rejecting;
+    expect(screen.reabrirFolha).not.toHaveBeenCalled();
+  });
+
+  it('a confirmed approval whose route was removed during the pause shows no interstitial', async () => {
+    const { controller, routeKey } = open(type, fakeRepository(), { meme: meme() });
+    const screen = screenHandle();
+    controller.anexarTela(screen);
+    await flush();
+    const approving =
+      controller instanceof AudioDetailController
+        ? controller.aprovar('42')
+        : (controller as ImageDetailController).aprovar('42', false);
+    await flush();
+    expect(loads).toHaveBeenCalledTimes(1);
+    GetInternals._disposeRoute(routeKey);
+    await jest.advanceTimersByTimeAsync(5000);
+    await approving;
+    expect(shows).not.toHaveBeenCalled();
+    expect(screen.fechar).not.toHaveBeenCalled();
+  });
+
   it('ignores a second approve or reject press while the call runs', async () => {
     let answer: (code: number) => void = () => undefined;
     const pending = () => new Promise<number>((resolve) => (answer = resolve));
@@ -298,6 +340,8 @@ describe('censored mark', () => {
       await controller.censurar('42', true);
       expect(record.censura).toBe('1');
       await controller.censurar('42', false);
+      // The list the screen came from holds the same record: it shows the mark as it now is.
+      expect(record.censura).toBe('0');
       expect(repo.atualizarImagem.mock.calls).toEqual([
         ['42', 1, true],
         ['42', 1, false],
@@ -305,6 +349,19 @@ describe('censored mark', () => {
       expect(controller.censurado).toBe(false);
     },
   );
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    [undefined, false],
+    ['', false],
+    ['sim', false],
+  ])('a picture whose censura is %p opens with the box ticked: %s', (censura, ticked) => {
+    const controller = open(ImageDetailController, fakeRepository(), {
+      meme: meme({ censura }),
+    }).controller;
+    expect(controller.censurado).toBe(ticked);
+  });
 
   it('a failed update puts the box back and shows the error; a second press meanwhile is ignored', async () => {
     let answer: (code: number) => void = () => undefined;
