@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { FIREBASE_KEYS_URL } from './identity.ts';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,8 +27,12 @@ export type Config = {
   ticketRateLimit: number;
   uploadRateLimit: number;
   rateLimitWindowMs: number;
-  /** Take the client address from X-Forwarded-For (only behind a reverse proxy). */
-  trustProxy: boolean;
+  /**
+   * Which peers are the operator's own proxies, whose X-Forwarded-For entries are believed: none,
+   * the number of proxies in front, or their addresses. The client is the right-most entry that
+   * no trusted proxy wrote.
+   */
+  trustProxy: false | number | string[];
   pgPoolSize: number;
   pgStatementTimeoutMs: number;
   /** Whether moderator rights follow the device id or the signed-in account. */
@@ -105,6 +110,44 @@ function readSecret(env: NodeJS.ProcessEnv): string {
   );
 }
 
+/** Names Fastify's proxy check knows for whole ranges of private addresses. */
+const PROXY_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGES.includes(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * TRUST_PROXY: "no" (or empty, or 0) believes no forwarded header; a number N believes the N
+ * proxies nearest to the server; a comma-separated list names the proxies by address or range.
+ * "yes" (believe every entry) is refused: the left-most entry is whatever the client wrote.
+ */
+function readTrustProxy(raw: string | undefined): false | number | string[] {
+  const value = raw?.trim().toLowerCase() ?? '';
+  if (value === '' || value === 'no' || value === '0') return false;
+  if (value === 'yes' || value === 'true') {
+    throw new ConfigError(
+      'TRUST_PROXY=yes would take the client address from the left of X-Forwarded-For, which ' +
+        'the client writes itself; set the number of your proxies in front of the API (e.g. 1) ' +
+        'or their addresses (e.g. 10.0.0.5 or 10.0.0.0/8)',
+    );
+  }
+  if (/^\d+$/.test(value)) return intSetting({ TRUST_PROXY: value }, 'TRUST_PROXY', 0, 1);
+  const entries = value.split(',').map((e) => e.trim());
+  const bad = entries.find((e) => !isProxyAddress(e));
+  if (bad !== undefined) {
+    throw new ConfigError(
+      `TRUST_PROXY must be "no", a number of proxies, or proxy addresses separated by commas; "${bad}" is none of these`,
+    );
+  }
+  return entries;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = intSetting(env, 'PORT', 3000, 0);
   const host = env.HOST?.trim() || '127.0.0.1';
@@ -124,15 +167,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new ConfigError(
       'DEMO_EVERY_DEVICE_IS_MODERATOR=yes grants every device; it cannot be combined with MODERATORS_BY=account',
     );
-  }
-  const trustProxy = env.TRUST_PROXY?.trim().toLowerCase();
-  if (
-    trustProxy !== undefined &&
-    trustProxy !== '' &&
-    trustProxy !== 'yes' &&
-    trustProxy !== 'no'
-  ) {
-    throw new ConfigError('TRUST_PROXY must be "yes" or "no"');
   }
   const keysUrl = env.FIREBASE_KEYS_URL?.trim() || FIREBASE_KEYS_URL;
   if (!/^https?:\/\//i.test(keysUrl))
@@ -158,7 +192,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     ticketRateLimit: intSetting(env, 'TICKET_RATE_LIMIT', 600, 0),
     uploadRateLimit: intSetting(env, 'UPLOAD_RATE_LIMIT', 60, 0),
     rateLimitWindowMs: intSetting(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 100),
-    trustProxy: trustProxy === 'yes',
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
     pgPoolSize: intSetting(env, 'PG_POOL_SIZE', 10, 1),
     pgStatementTimeoutMs: intSetting(env, 'PG_STATEMENT_TIMEOUT_MS', 15_000, 1),
     moderatorsBy,

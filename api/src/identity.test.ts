@@ -88,6 +88,14 @@ describe(`identity tokens and account-bound moderators (${DB_LABEL})`, () => {
       ['expired Firebase token', firebaseToken({ exp: now - 120 }), null],
       ['Firebase token issued in the future', firebaseToken({ iat: now + 600 }), null],
       ['Firebase token without a sign-in time', firebaseToken({ auth_time: undefined }), null],
+      ['Firebase token signed in in the future', firebaseToken({ auth_time: now + 600 }), null],
+      ['Firebase token without an expiry', firebaseToken({ exp: undefined }), null],
+      [
+        'Firebase token of a 128-character uid',
+        firebaseToken({ sub: 'u'.repeat(128) }),
+        'u'.repeat(128),
+      ],
+      ['Firebase token of a 129-character uid', firebaseToken({ sub: 'u'.repeat(129) }), null],
       ['local demo token', localToken(), 'uid-local'],
       [
         'local token signed with another key',

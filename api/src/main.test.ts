@@ -47,15 +47,22 @@ describe(`the server process (${DB_LABEL})`, () => {
     await rm(dir, { recursive: true, force: true });
   });
 
-  test('refuses to start without a ticket secret or with a short one, saying why', async () => {
-    const { TICKET_SECRET: _unused, ...rest } = env;
-    const cases: [Record<string, string>, RegExp][] = [
-      [{}, /TICKET_SECRET is not set/],
+  test('refuses to start on unsafe or unreadable settings, saying why', async () => {
+    const cases: [Record<string, string | undefined>, RegExp][] = [
+      [{ TICKET_SECRET: undefined }, /TICKET_SECRET is not set/],
       [{ TICKET_SECRET: 'x'.repeat(31) }, /TICKET_SECRET must be at least 32 characters/],
+      [{ TRUST_PROXY: 'yes' }, /TRUST_PROXY=yes would take the client address from the left/],
+      [{ TRUST_PROXY: '10.0.0.300' }, /TRUST_PROXY must be .*"10.0.0.300"/],
+      [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY must be .*"10.0.0.0\/33"/],
     ];
-    for (const [secret, message] of cases) {
+    for (const [settings, message] of cases) {
+      const merged: Record<string, string | undefined> = {
+        PATH: process.env.PATH,
+        ...env,
+        ...settings,
+      };
       const proc = spawn(process.execPath, [MAIN], {
-        env: { PATH: process.env.PATH, ...rest, ...secret },
+        env: Object.fromEntries(Object.entries(merged).filter(([, v]) => v !== undefined)),
         stdio: 'pipe',
       });
       let err = '';

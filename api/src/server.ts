@@ -123,6 +123,14 @@ function clientErrorHandler(err: Error & { code?: string }, socket: Socket) {
   socket.destroy(err);
 }
 
+/**
+ * A number of proxies believes that many hops from the server, whoever they are: the right-most
+ * entries of X-Forwarded-For that far in. (Fastify takes a bare number as "believe no one".)
+ */
+function trustProxyOption(trust: Config['trustProxy']): FastifyServerOptions['trustProxy'] {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config, database } = options;
   const app = Fastify({
@@ -133,7 +141,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     forceCloseConnections: 'idle',
     bodyLimit: config.jsonBodyLimitBytes,
     return503OnClosing: true,
-    trustProxy: config.trustProxy,
+    trustProxy: trustProxyOption(config.trustProxy),
     clientErrorHandler,
     // A path Fastify cannot route (bad percent-encoding, overlong parameter).
     frameworkErrors: (err, _req, reply: FastifyReply) => {

@@ -30,11 +30,20 @@ describe(`tickets and refusals (${DB_LABEL})`, () => {
     assert.deepEqual(a.permissao, []);
   });
 
-  test('ticket requests with a bad body are refused', async () => {
-    for (const payload of [{ usuario: 42 }, { usuario: 'x'.repeat(201) }, [1]]) {
+  test('ticket requests with a bad body are refused; texts up to their bounds are taken', async () => {
+    const cases: [object, number][] = [
+      [{ usuario: 42 }, 400],
+      [{ usuario: 'x'.repeat(201) }, 400],
+      [[1], 400],
+      [{ usuario: 'd', idToken: 42 }, 400],
+      [{ usuario: 'd', idToken: 't'.repeat(8193) }, 400],
+      [{ usuario: 'x'.repeat(200), idToken: 't'.repeat(8192) }, 200],
+    ];
+    for (const [payload, status] of cases) {
       const res = await t.app.inject({ method: 'POST', url: '/fabuzor/ticket', payload });
-      assert.equal(res.statusCode, 400, JSON.stringify(payload));
-      assert.ok(res.json().error);
+      const what = JSON.stringify(payload).slice(0, 60);
+      assert.equal(res.statusCode, status, what);
+      assert.ok(status === 200 ? res.json().token : res.json().error, what);
     }
   });
 

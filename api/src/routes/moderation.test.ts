@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DB_LABEL, makeTestApp } from '../../test/helpers.ts';
 import type { TestApp } from '../../test/helpers.ts';
-import { removeModerator } from '../db/moderators.ts';
+import { addModerator, removeModerator } from '../db/moderators.ts';
 
 describe(`moderation decisions (${DB_LABEL})`, () => {
   let t: TestApp;
@@ -93,8 +93,12 @@ describe(`moderation decisions (${DB_LABEL})`, () => {
     const audio = await t.meme({ tipo: 'AUDIO', status: '0' });
     const image = await t.meme({ tipo: 'GIF', status: '0' });
     const plain = await t.auth('device-plain');
+    // Listed only after its ticket was issued: the ticket does not carry the claim.
+    const unclaimed = await t.auth('device-listed-later');
+    await addModerator(t.database.db, 'device-listed-later', new Date().toISOString());
     const cases: [string, Record<string, string>, number][] = [
       [`/fabuzor/zorvela/v1/audios/${audio}/status/1`, plain, 403],
+      [`/fabuzor/zorvela/v1/audios/${audio}/status/1`, unclaimed, 403],
       [`/fabuzor/zorvela/v2/images/${image}/status/1/censura/false`, plain, 403],
       [`/fabuzor/zorvela/v1/audios/${audio}/status/9`, mod, 400],
       [`/fabuzor/zorvela/v1/audios/${audio}/status/x`, mod, 400],
