@@ -12,6 +12,8 @@ export default tseslint.config(
       '**/dist-android/**',
       '**/dist-ios/**',
       'mobile/dist-*/**',
+      'mobile/android/**',
+      'mobile/ios/**',
       '**/.expo/**',
       '.tools/**',
       '**/test-results/**',

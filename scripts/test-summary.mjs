@@ -15,7 +15,7 @@ for (const name of readdirSync(dir)) {
     passed += num(/(\d+) passed/g, line);
     failed += num(/(\d+) failed/g, line);
     skipped += num(/(\d+) skipped/g, line);
-  } else if (name === 'api.log') {
+  } else if (name === 'api.log' || name === 'native.log') {
     passed += num(/^ℹ pass (\d+)$/gm, text);
     failed += num(/^ℹ fail (\d+)$/gm, text);
     skipped += num(/^ℹ skipped (\d+)$/gm, text);

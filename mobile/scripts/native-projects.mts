@@ -1,0 +1,299 @@
+// Generates the Android and iOS projects the way a fresh clone with no settings would (npx expo
+// prebuild in a temporary copy of the app), and checks what they hold and what they must not.
+// Run with node's test runner: node --test scripts/native-projects.mts (from mobile/).
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { BUILD_SETTINGS } from '../plugins/deployment.ts';
+import { PHASE_NAME } from '../plugins/withReleaseGuard.ts';
+
+const app = path.resolve(import.meta.dirname, '..');
+const repo = path.resolve(app, '..');
+
+/** One file of a generated project and what it must (`has`) and must not (`hasNot`) contain. */
+interface Expectation {
+  what: string;
+  file: string;
+  has?: (string | RegExp)[];
+  hasNot?: (string | RegExp)[];
+}
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const APP_GRADLE = 'android/app/build.gradle';
+const INFO_PLIST = 'ios/ZorvelaPralume/Info.plist';
+const ENTITLEMENTS = 'ios/ZorvelaPralume/ZorvelaPralume.entitlements';
+const PBXPROJ = 'ios/ZorvelaPralume.xcodeproj/project.pbxproj';
+const uses = (name: string) => `<uses-permission android:name="android.permission.${name}"/>`;
+const blocked = (name: string) =>
+  `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`;
+const plistKey = (key: string) => `<key>${key}</key>`;
+
+const ANDROID: Expectation[] = [
+  {
+    what: 'the app id',
+    file: APP_GRADLE,
+    has: ["applicationId 'com.velmora.android.zorvelapralume'"],
+  },
+  { what: 'portrait only', file: MANIFEST, has: ['android:screenOrientation="portrait"'] },
+  {
+    what: "Android 13's notification permission",
+    file: MANIFEST,
+    has: [uses('POST_NOTIFICATIONS')],
+  },
+  {
+    what: 'recording, the camera and drawing over other apps blocked',
+    file: MANIFEST,
+    has: [blocked('RECORD_AUDIO'), blocked('CAMERA'), blocked('SYSTEM_ALERT_WINDOW')],
+    hasNot: [uses('RECORD_AUDIO'), uses('CAMERA'), uses('SYSTEM_ALERT_WINDOW')],
+  },
+  {
+    what: 'the Google services and Crashlytics Gradle plugins applied',
+    file: APP_GRADLE,
+    has: [
+      "apply plugin: 'com.google.gms.google-services'",
+      "apply plugin: 'com.google.firebase.crashlytics'",
+    ],
+  },
+  {
+    what: 'the Google services plugin on the build path',
+    file: 'android/build.gradle',
+    has: ["classpath 'com.google.gms:google-services:"],
+  },
+  {
+    what: 'the Firebase file (the sample without settings)',
+    file: 'android/app/google-services.json',
+    has: ['"package_name": "com.velmora.android.zorvelapralume"', 'zorvela-pralume-sample'],
+  },
+  {
+    what: "Facebook's app id and login scheme",
+    file: 'android/app/src/main/res/values/strings.xml',
+    has: [
+      '<string name="facebook_app_id">000000000000000</string>',
+      '<string name="fb_login_protocol_scheme">fb000000000000000</string>',
+    ],
+  },
+  {
+    what: 'a release variant refused, naming the settings',
+    file: APP_GRADLE,
+    has: [/pre\\w\*ReleaseBuild/, 'throw new GradleException(', 'GOOGLE_SERVICES_JSON: not set'],
+  },
+];
+
+const IOS: Expectation[] = [
+  {
+    what: 'portrait only, both ways up',
+    file: INFO_PLIST,
+    has: ['UIInterfaceOrientationPortrait<', 'UIInterfaceOrientationPortraitUpsideDown'],
+    hasNot: ['UIInterfaceOrientationLandscape'],
+  },
+  {
+    what: 'Firebase imported in the app delegate',
+    file: 'ios/ZorvelaPralume/AppDelegate.swift',
+    has: [/^import FirebaseCore$/m],
+  },
+  {
+    what: 'Firebase started first at launch, before React Native',
+    file: 'ios/ZorvelaPralume/AppDelegate.swift',
+    has: [/didFinishLaunchingWithOptions[^{]*\{\s*(\/\/[^\n]*\s*)?FirebaseApp\.configure\(\)/],
+  },
+  {
+    what: 'the Firebase file (the sample without settings)',
+    file: 'ios/ZorvelaPralume/GoogleService-Info.plist',
+    has: ['<string>com.velmora.android.zorvelapralume</string>', 'zorvela-pralume-sample'],
+  },
+  {
+    what: 'Firebase pods from CocoaPods, as static frameworks',
+    file: 'ios/Podfile',
+    has: ['$RNFirebaseDisableSPM = true'],
+  },
+  {
+    what: 'static frameworks',
+    file: 'ios/Podfile.properties.json',
+    has: ['"ios.useFrameworks": "static"'],
+  },
+  {
+    what: 'the push entitlement (development without settings) and Sign in with Apple',
+    file: ENTITLEMENTS,
+    has: [
+      /<key>aps-environment<\/key>\s*<string>development<\/string>/,
+      /<key>com\.apple\.developer\.applesignin<\/key>\s*<array>\s*<string>Default<\/string>/,
+    ],
+  },
+  {
+    what: 'the remote-notification background mode',
+    file: INFO_PLIST,
+    has: [/<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>remote-notification<\/string>/],
+  },
+  {
+    what: "OneSignal's notification service extension",
+    file: 'ios/Podfile',
+    has: ["target 'OneSignalNotificationServiceExtension' do"],
+  },
+  {
+    what: 'the URL schemes Google and Facebook sign-in return on',
+    file: INFO_PLIST,
+    has: [
+      '<string>com.googleusercontent.apps.000000000000-zorvelapralume</string>',
+      '<string>fb000000000000000</string>',
+    ],
+  },
+  {
+    what: 'no camera or microphone purpose texts, no generic ones',
+    file: INFO_PLIST,
+    has: [
+      plistKey('NSPhotoLibraryUsageDescription'),
+      plistKey('NSPhotoLibraryAddUsageDescription'),
+    ],
+    hasNot: [
+      plistKey('NSCameraUsageDescription'),
+      plistKey('NSMicrophoneUsageDescription'),
+      'Allow $(PRODUCT_NAME)',
+    ],
+  },
+  {
+    what: 'the photo purpose texts in English',
+    file: 'ios/ZorvelaPralume/Supporting/en.lproj/InfoPlist.strings',
+    has: [
+      '"NSPhotoLibraryUsageDescription" = "Zorvela Pralume opens your photos and videos',
+      '"NSPhotoLibraryAddUsageDescription" = "Zorvela Pralume adds the memes you save',
+    ],
+  },
+  {
+    what: 'the photo purpose texts in Portuguese',
+    file: 'ios/ZorvelaPralume/Supporting/pt.lproj/InfoPlist.strings',
+    has: [
+      '"NSPhotoLibraryUsageDescription" = "O Zorvela Pralume abre suas fotos e vídeos',
+      '"NSPhotoLibraryAddUsageDescription" = "O Zorvela Pralume adiciona à sua galeria',
+    ],
+  },
+  {
+    what: 'a Release configuration refused, naming the settings',
+    file: PBXPROJ,
+    has: [
+      PHASE_NAME,
+      '[ \\"$CONFIGURATION\\" = \\"Release\\" ]',
+      'GOOGLE_SERVICE_INFO_PLIST: not set',
+    ],
+  },
+];
+
+/** The environment of a build with no settings: none of the app's, no EXPO_PUBLIC_* at all. */
+function withoutSettings(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_DOTENV: '1',
+    ...extra,
+  };
+  for (const name of Object.keys(env)) {
+    const setting =
+      name.startsWith('EXPO_PUBLIC_') || (BUILD_SETTINGS as readonly string[]).includes(name);
+    if (setting && !(name in extra)) delete env[name];
+  }
+  return env;
+}
+
+const SKIPPED = new Set(['node_modules', 'android', 'ios', '.expo', 'coverage']);
+
+/** The app's own files, as a fresh clone has them (no build outputs, no local settings). */
+function copyApp(to: string): void {
+  fs.cpSync(app, to, {
+    recursive: true,
+    filter: (src) => {
+      const name = path.basename(src);
+      if (path.dirname(src) === app && (SKIPPED.has(name) || name.startsWith('dist'))) return false;
+      return !name.startsWith('.env');
+    },
+  });
+  // Packages resolve as in the repository: the app's own, then the workspace's.
+  if (fs.existsSync(path.join(app, 'node_modules'))) {
+    fs.symlinkSync(path.join(app, 'node_modules'), path.join(to, 'node_modules'), 'dir');
+  }
+  fs.symlinkSync(path.join(repo, 'node_modules'), path.join(to, '..', 'node_modules'), 'dir');
+}
+
+function expo(cwd: string, args: string[], env: NodeJS.ProcessEnv) {
+  const run = spawnSync(process.execPath, [path.join(repo, 'node_modules/expo/bin/cli'), ...args], {
+    cwd,
+    env,
+    encoding: 'utf8',
+    timeout: 10 * 60_000,
+  });
+  return { status: run.status, output: `${run.stdout ?? ''}${run.stderr ?? ''}`, error: run.error };
+}
+
+let work = '';
+let copy = '';
+let prebuildOutput = '';
+
+before(() => {
+  work = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvela-native-'));
+  copy = path.join(work, 'mobile');
+  copyApp(copy);
+  const run = expo(copy, ['prebuild', '--no-install', '--platform', 'all'], withoutSettings());
+  prebuildOutput = run.output;
+  assert.equal(run.status, 0, `prebuild failed:\n${run.output}${run.error ?? ''}`);
+});
+
+after(() => {
+  if (work) fs.rmSync(work, { recursive: true, force: true });
+});
+
+function read(file: string): string {
+  const full = path.join(copy, file);
+  assert.ok(fs.existsSync(full), `${file} was not generated`);
+  return fs.readFileSync(full, 'utf8');
+}
+
+function check({ file, has = [], hasNot = [] }: Expectation): void {
+  const text = read(file);
+  for (const wanted of has) {
+    const found = typeof wanted === 'string' ? text.includes(wanted) : wanted.test(text);
+    assert.ok(found, `${file} lacks ${String(wanted)}`);
+  }
+  for (const unwanted of hasNot) {
+    const found = typeof unwanted === 'string' ? text.includes(unwanted) : unwanted.test(text);
+    assert.ok(!found, `${file} has ${String(unwanted)}`);
+  }
+}
+
+describe('prebuild from a fresh clone with no settings', () => {
+  test('finishes without a warning from any plugin', () => {
+    const warnings = prebuildOutput.split('\n').filter((l) => /^\s*»|warn/i.test(l));
+    assert.deepEqual(warnings, []);
+  });
+});
+
+describe('generated Android project', () => {
+  for (const expectation of ANDROID) test(expectation.what, () => check(expectation));
+});
+
+describe('generated iOS project', () => {
+  for (const expectation of IOS) test(expectation.what, () => check(expectation));
+});
+
+describe('a release build with no settings', () => {
+  test('stops reading the config, naming every missing setting', () => {
+    const run = expo(
+      copy,
+      ['config', '--type', 'public'],
+      withoutSettings({ APP_VARIANT: 'production' }),
+    );
+    assert.notEqual(run.status, 0, 'the config was read');
+    assert.match(run.output, /This is a release build \(APP_VARIANT=production\)/);
+    for (const setting of [
+      'GOOGLE_SERVICES_JSON',
+      'GOOGLE_SERVICE_INFO_PLIST',
+      'EXPO_PUBLIC_API_ORIGIN',
+      'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+      'FACEBOOK_APP_ID',
+    ]) {
+      assert.match(run.output, new RegExp(`- ${setting}: `));
+    }
+  });
+});
