@@ -50,6 +50,9 @@ export const WrappedMemeList = Type.Object({ conteudo: MemeList });
 
 export const StatusList = Type.Array(Type.Object({ id: Type.String(), status: Type.String() }));
 
+/** Ids of memes (this device's favourites). */
+export const MemeIdList = Type.Array(Type.Integer());
+
 export const BannerList = Type.Object({
   conteudo: Type.Array(
     Type.Object({

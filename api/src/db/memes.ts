@@ -138,9 +138,12 @@ export async function incrementCounter(
   return row ? Number((row as Record<Counter, number>)[counter]) : undefined;
 }
 
+/** The toggle's outcome: the meme's new total, and whether this device now holds it as a favourite. */
+export type FavouriteToggle = { favorito: number; favoritado: boolean };
+
 /**
  * Adds or removes this device's favourite; the (device, meme) key makes a repeated add from the
- * same device a no-op. Answers the new total. On PostgreSQL it is one statement (one round trip,
+ * same device a no-op. Answers the new total and the device's state. On PostgreSQL it is one statement (one round trip,
  * so the meme's row is locked only for that statement): every part of it sees the same snapshot,
  * the insert only runs when the delete removed nothing, and the total moves by what the two
  * actually changed, on the newest committed row. Elsewhere it is one transaction.
@@ -152,9 +155,9 @@ export async function toggleFavourite(
   device: string,
   now: string,
   dialect: DialectName = 'sqlite',
-): Promise<number | undefined> {
+): Promise<FavouriteToggle | undefined> {
   if (dialect === 'postgres') {
-    const { rows } = await sql<{ favorito: number | null }>`
+    const { rows } = await sql<{ favorito: number | null; removidos: number | string | null }>`
       with found as (
         select id from meme where id = ${id} and tipo = any(${sql.val([...kinds])}::text[])
       ), removed as (
@@ -172,9 +175,11 @@ export async function toggleFavourite(
         where id in (select id from found)
         returning favorito
       )
-      select (select favorito from counted) as favorito`.execute(db);
+      select (select favorito from counted) as favorito,
+        (select count(*) from removed) as removidos`.execute(db);
     const favorito = rows[0]?.favorito;
-    return favorito === null || favorito === undefined ? undefined : Number(favorito);
+    if (favorito === null || favorito === undefined) return undefined;
+    return { favorito: Number(favorito), favoritado: Number(rows[0]?.removidos ?? 0) === 0 };
   }
   return db.transaction().execute(async (trx) => {
     const meme = await trx
@@ -213,8 +218,20 @@ export async function toggleFavourite(
             .where('id', '=', id)
             .returning('favorito')
             .executeTakeFirstOrThrow();
-    return Number(row.favorito);
+    // Removed: no longer a favourite; otherwise added, or already there (a repeated add).
+    return { favorito: Number(row.favorito), favoritado: delta !== -1 };
   });
+}
+
+/** The ids of every meme this device holds as a favourite, whatever their status, newest first. */
+export async function favouriteIdsOf(db: Db, device: string): Promise<number[]> {
+  const rows = await db
+    .selectFrom('favorite')
+    .select('meme_id')
+    .where('device_id', '=', device)
+    .orderBy('meme_id', 'desc')
+    .execute();
+  return rows.map((r) => Number(r.meme_id));
 }
 
 export type Decision = {

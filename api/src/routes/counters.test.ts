@@ -85,6 +85,36 @@ describe(`counters and favourites (${DB_LABEL})`, () => {
     assert.deepEqual(await list(a), [image, audio]);
   });
 
+  test("a favourite answers this device's state, and the ids read lists what the device holds", async () => {
+    const h = await t.auth('device-fs');
+    const other = await t.auth('device-fs2');
+    const waiting = await t.meme({ tipo: 'IMG', status: '0' });
+    const toggle = (id: number, kind: string, headers = h) =>
+      put(`/fabuzor/zorvela/v1/${kind}/${id}/favorite`, headers).then((r) => r.body);
+    const ids = async (headers: Record<string, string> = h) => {
+      const r = await t.app.inject({
+        method: 'GET',
+        url: '/fabuzor/zorvela/v1/memes/favorites/ids',
+        headers,
+      });
+      return { status: r.statusCode, body: r.json() as unknown };
+    };
+    assert.deepEqual(await ids(), { status: 200, body: [] });
+    const total = Number((await toggle(video, 'images', other)).favorito);
+    assert.deepEqual(await toggle(video, 'images'), {
+      favorito: String(total + 1),
+      favoritado: true,
+    });
+    assert.equal((await toggle(audio, 'audios')).favoritado, true);
+    assert.equal((await toggle(waiting, 'images')).favoritado, true);
+    // Newest first, waiting memes included (a moderator may favourite one in the queue).
+    assert.deepEqual((await ids()).body, [waiting, video, audio]);
+    assert.deepEqual(await toggle(video, 'images'), { favorito: String(total), favoritado: false });
+    assert.deepEqual((await ids()).body, [waiting, audio]);
+    assert.deepEqual((await ids(other)).body, [video]);
+    assert.equal((await ids({})).status, 401);
+  });
+
   test('the favourites list hides censored memes when asked', async () => {
     const censored = await t.meme({ tipo: 'GIF', censurado: 1 });
     const h = await t.auth('device-fc');

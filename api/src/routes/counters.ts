@@ -38,7 +38,8 @@ export async function counterRoutes(fastify: FastifyInstance, ctx: AppContext) {
         database.dialect,
       );
       if (value === undefined) throw new HttpError(404, 'no such meme');
-      return { favorito: String(value) };
+      // "favoritado": whether this device holds the favourite now, so the app can show it.
+      return { favorito: String(value.favorito), favoritado: value.favoritado };
     });
   }
 }

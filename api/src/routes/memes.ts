@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Static, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../server.ts';
-import { AUDIO_KINDS, listMemes, listStatuses, memeJson } from '../db/memes.ts';
+import { AUDIO_KINDS, favouriteIdsOf, listMemes, listStatuses, memeJson } from '../db/memes.ts';
 import type { MemeRow } from '../db/memes.ts';
 import type { MemeTipo } from '../db/schema.ts';
 import { claimsOf, langOf, pagingOf } from '../http.ts';
 import {
   FilteredPagedQuery,
   ImageListQuery,
+  MemeIdList,
   MemeList,
   PagedQuery,
   StatusList,
@@ -77,6 +78,12 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
   };
   app.get('/zorvela/v1/memes/favorites/', favouritesRoute, favourites);
   app.get('/zorvela/v1/memes/favorites', favouritesRoute, favourites);
+  // Which memes this device holds as favourites (any status), so its hearts can show it.
+  app.get(
+    '/zorvela/v1/memes/favorites/ids',
+    { schema: { response: { 200: MemeIdList } } },
+    async (req) => favouriteIdsOf(db, claimsOf(req).device),
+  );
 
   const paged = { schema: { querystring: PagedQuery, ...BARE } };
   app.get('/zorvela/v1/memes/status/waiting', paged, async (req) => {

@@ -208,6 +208,14 @@ export const enUSOwn = {
   // names of memes without a description
   'a11y.unnamedMeme': 'Meme {id}',
   'a11y.unnamedVideo': 'Video {id}',
+  // favourites and lists
+  'favorite.failedTitle': 'Favorite not changed',
+  'favorite.failed': 'The server could not be reached. The count is unchanged; please try again.',
+  'favorites.loadFailed':
+    'Your favorites could not be loaded. Check your connection and try again.',
+  'list.loadFailed': 'The memes could not be loaded. Check your connection and try again.',
+  'list.moreFailed': 'More memes could not be loaded.',
+  'list.retry': 'Try again',
 } satisfies Record<string, string>;
 
 /** Every text key of the app; the English tables are the reference. */

@@ -215,4 +215,13 @@ export const ptBROwn: OwnTextTable = {
   // names of memes without a description
   'a11y.unnamedMeme': 'Meme {id}',
   'a11y.unnamedVideo': 'Vídeo {id}',
+  // favourites and lists
+  'favorite.failedTitle': 'Favorito não alterado',
+  'favorite.failed':
+    'Não foi possível falar com o servidor. A contagem não mudou; tente novamente.',
+  'favorites.loadFailed':
+    'Não foi possível carregar seus favoritos. Verifique sua conexão e tente novamente.',
+  'list.loadFailed': 'Não foi possível carregar os memes. Verifique sua conexão e tente novamente.',
+  'list.moreFailed': 'Não foi possível carregar mais memes.',
+  'list.retry': 'Tentar de novo',
 };

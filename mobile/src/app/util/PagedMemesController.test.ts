@@ -1,7 +1,11 @@
 import { reaction } from 'mobx';
 
 import { MemeModel } from '@/app/data/model/MemeModel';
+import { failedList, type FavoriteAnswer } from '@/app/data/provider/MemesApiProvider';
 import type { MemesRepository } from '@/app/data/repository/MemesRepository';
+import { DeviceFavorites } from '@/app/util/DeviceFavorites';
+import { FavoriteFailedError } from '@/app/util/favoritarMeme';
+import { Snackbars } from '@/framework/Snackbar';
 import { InterstiticialManagament } from '@/velmora/util/InterstiticialManagament';
 import { AudiosController } from '../modules/audios/AudiosController';
 import { GifsController } from '../modules/gifs/GifsController';
@@ -12,15 +16,24 @@ jest.mock('@/velmora/util/InterstiticialManagament', () => ({
   InterstiticialManagament: { handleActions: jest.fn(async () => undefined) },
 }));
 
+const favoured = (favorito: string): FavoriteAnswer => ({ ok: true, favorito, favoritado: true });
+
 const meme = (id: string, descricao = `clip ${id}`, tipo = 'AUDIO') =>
   new MemeModel({ id, descricao, tipo, favorito: '1', contagem: '2' });
 
-/** A repository whose pages are given as arrays; a missing page is the end of the catalogue. */
+/** A page that stands for a failed call. */
+const FAILED: MemeModel[] = [];
+
+/**
+ * A repository whose pages are given as arrays; a missing page is the end of the catalogue, and
+ * `FAILED` a failed call.
+ */
 function fakeRepository(pages: MemeModel[][], todos: MemeModel[] = pages.flat()) {
   const deferred: { page: number; resolve: () => void }[] = [];
   let hold = false;
   const page = (n: number) => {
     const result = pages[n - 1] ?? [];
+    if (result === FAILED) return Promise.resolve(failedList());
     if (!hold) return Promise.resolve(result);
     return new Promise<MemeModel[]>((resolve) =>
       deferred.push({ page: n, resolve: () => resolve(result) }),
@@ -31,8 +44,9 @@ function fakeRepository(pages: MemeModel[][], todos: MemeModel[] = pages.flat())
     getAudiosTodos: jest.fn(async () => todos),
     getImagens: jest.fn((n: number) => page(n)),
     getMemesFavoritos: jest.fn((n: number, _censura?: number) => page(n)),
-    setFavorito: jest.fn(async () => '41'),
-    setAudioFavorito: jest.fn(async () => '7'),
+    setFavorito: jest.fn(async (): Promise<FavoriteAnswer> => favoured('41')),
+    setAudioFavorito: jest.fn(async (): Promise<FavoriteAnswer> => favoured('7')),
+    getFavoriteIds: jest.fn(async (): Promise<string[] | undefined> => ['2']),
     setIncrementoCompartilhamento: jest.fn(async () => '9'),
     setAudioIncrementoCompartilhamento: jest.fn(async () => '3'),
   };
@@ -52,6 +66,8 @@ const settle = async () => {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(InterstiticialManagament.handleActions).mockClear();
+  DeviceFavorites.resetForTests();
+  Snackbars.dismiss();
 });
 
 describe('paged lists', () => {
@@ -93,16 +109,43 @@ describe('paged lists', () => {
     ]);
   });
 
-  it('a failed first load ends with an empty list and no spinner; refresh tries again', async () => {
-    const { repo, asRepository } = fakeRepository([]);
+  it('a failed first load is told from an empty catalogue; refresh tries again', async () => {
+    const pages = [FAILED];
+    const { repo, asRepository } = fakeRepository(pages);
     const c = new MemesController(asRepository);
     await c.inicializar();
     expect(c.listagemMemes).toHaveLength(0);
     expect(c.carregando).toBe(false);
+    expect(c.falhou).toBe(true);
+    // Refreshed while the API answers again, with nothing: nothing found, no failure.
+    pages[0] = [];
     await c.carregar();
+    expect(c.falhou).toBe(false);
     await settle();
     expect(repo.getImagens).toHaveBeenCalledTimes(2);
     expect(c.carregando).toBe(false);
+    expect(c.falhou).toBe(false);
+    // The same through a refresh that fails.
+    pages[0] = FAILED;
+    await c.carregar();
+    await settle();
+    expect(c.falhou).toBe(true);
+  });
+
+  it('a failed next page keeps the list, says so, and the next try appends it', async () => {
+    const pages = [[meme('1')], FAILED];
+    const { repo, asRepository } = fakeRepository(pages);
+    const c = new MemesController(asRepository);
+    await c.inicializar();
+    await c._carregarLista();
+    expect(ids(c.listagemMemes)).toEqual(['1']);
+    expect([c.pagina, c.falhou, c.proximaFalhou]).toEqual([1, false, true]);
+    pages[1] = [meme('2')];
+    c.fimDaLista();
+    await settle();
+    expect(ids(c.listagemMemes)).toEqual(['1', '2']);
+    expect([c.pagina, c.proximaFalhou]).toEqual([2, false]);
+    expect(repo.getImagens.mock.calls.map((call) => call[0])).toEqual([1, 2, 2]);
   });
 
   it('one end-of-list trigger starts one load; triggers during it are ignored', async () => {
@@ -226,6 +269,65 @@ describe('favourite and share in the lists', () => {
       expect(InterstiticialManagament.handleActions).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['memes', () => MemesController, 'setFavorito'],
+    ['audios', () => AudiosController, 'setAudioFavorito'],
+    ['favourites', () => FavoriteController, 'setAudioFavorito'],
+  ] as const)(
+    '%s: a favourite the API did not confirm keeps the count, says so and counts for no ad',
+    async (_n, ctor, endpoint) => {
+      const pressed = meme('2');
+      const { repo, asRepository } = fakeRepository([[meme('1'), pressed]]);
+      repo[endpoint].mockResolvedValueOnce({ ok: false });
+      const C = ctor();
+      const c = new C(asRepository);
+      await c.inicializar();
+      const listed = c.listagemMemes.slice();
+      await expect(c.favoritar(pressed)).rejects.toBeInstanceOf(FavoriteFailedError);
+      expect(pressed.favorito).toBe('1');
+      expect(c.listagemMemes.slice()).toEqual(listed); // not reloaded, nothing replaced
+      expect(InterstiticialManagament.handleActions).not.toHaveBeenCalled();
+      expect(Snackbars.current).toMatchObject({
+        title: 'favorite.failedTitle',
+        message: 'favorite.failed',
+      });
+      expect(DeviceFavorites.instance.isFavorite('2')).toBe(true); // as the API said before
+    },
+  );
+
+  it("the device's favourites are read with the first load and follow every answer", async () => {
+    const pressed = meme('1');
+    const { repo, asRepository } = fakeRepository([[pressed, meme('2')]]);
+    const c = new MemesController(asRepository);
+    await c.inicializar();
+    await settle();
+    const favorites = DeviceFavorites.instance;
+    expect([favorites.isFavorite('1'), favorites.isFavorite('2')]).toEqual([false, true]);
+    await c.favoritar(pressed);
+    expect(favorites.isFavorite('1')).toBe(true);
+    repo.setFavorito.mockResolvedValueOnce({ ok: true, favorito: '40', favoritado: false });
+    await c.favoritar(pressed);
+    expect([favorites.isFavorite('1'), pressed.favorito]).toEqual([false, '40']);
+    // Read once; a refresh reads again.
+    await c.inicializar();
+    expect(repo.getFavoriteIds).toHaveBeenCalledTimes(1);
+    await c.carregar();
+    await settle();
+    expect(repo.getFavoriteIds).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed read leaves the state unknown and is tried again at the next load', async () => {
+    const { repo, asRepository } = fakeRepository([[meme('1')]]);
+    repo.getFavoriteIds.mockResolvedValueOnce(undefined);
+    const c = new MemesController(asRepository);
+    await c.inicializar();
+    await settle();
+    expect(DeviceFavorites.instance.isFavorite('1')).toBeUndefined();
+    await c.inicializar();
+    await settle();
+    expect(DeviceFavorites.instance.isFavorite('1')).toBe(false);
+  });
 
   it('a meme no longer in the list (refreshed meanwhile) replaces nothing', async () => {
     const { asRepository } = fakeRepository([[meme('1')]]);

@@ -5,8 +5,11 @@ import { crashlytics } from '@/platform/crashlytics';
 import { device } from '@/platform/device';
 import { InterstiticialManagament } from '@/velmora/util/InterstiticialManagament';
 import type { MemeModel } from '@/app/data/model/MemeModel';
+import { isFailedList } from '@/app/data/provider/MemesApiProvider';
 import type { MemesRepository } from '@/app/data/repository/MemesRepository';
+import { DeviceFavorites } from '@/app/util/DeviceFavorites';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
+import { enviarFavorito } from '@/app/util/favoritarMeme';
 
 /** Censorship level sent with image and favourites requests: 1 on iOS, 0 everywhere else. */
 export function censuraDaPlataforma(): number {
@@ -30,6 +33,10 @@ export abstract class PagedMemesController extends Controller implements MemeAct
   });
   pagina = 1;
   carregando = false;
+  /** The list is empty because its first page could not be loaded (not because it has none). */
+  falhou = false;
+  /** The last next-page load failed: the list shows what it had, and can try again. */
+  proximaFalhou = false;
   censura = 0;
   /** Bumped by every first load and refresh: a page that arrives for an older list is dropped. */
   protected _geracao = 0;
@@ -40,7 +47,10 @@ export abstract class PagedMemesController extends Controller implements MemeAct
     super();
     makeObservable(this, {
       carregando: observable,
+      falhou: observable,
+      proximaFalhou: observable,
       _definirCarregando: action,
+      _definirFalhas: action,
       _anexar: action,
       _substituir: action,
       _esvaziar: action,
@@ -60,6 +70,17 @@ export abstract class PagedMemesController extends Controller implements MemeAct
     this.carregando = valor;
   }
 
+  _definirFalhas(primeira: boolean, proxima: boolean): void {
+    this.falhou = primeira;
+    this.proximaFalhou = proxima;
+  }
+
+  /** Reads which memes this device holds as favourites, for the hearts (again on a refresh). */
+  protected _lerFavoritosDoAparelho(denovo: boolean): void {
+    const favorites = DeviceFavorites.instance;
+    void (denovo ? favorites.reload(this._repository) : favorites.ensureLoaded(this._repository));
+  }
+
   _anexar(memes: MemeModel[]): void {
     this.listagemMemes.push(...memes);
   }
@@ -77,9 +98,11 @@ export abstract class PagedMemesController extends Controller implements MemeAct
     const geracao = ++this._geracao;
     this.pagina = 1;
     this._definirCarregando(true);
+    this._lerFavoritosDoAparelho(false);
     const memes = await this._pedirPagina(1);
     if (geracao !== this._geracao) return;
     this._substituir(memes);
+    this._definirFalhas(isFailedList(memes), false);
     await this._depoisDaPrimeiraPagina(geracao);
     if (geracao !== this._geracao) return;
     this._definirCarregando(false);
@@ -97,6 +120,10 @@ export abstract class PagedMemesController extends Controller implements MemeAct
     if (geracao !== this._geracao) return;
     runInAction(() => {
       this.carregando = false;
+      const failed = isFailedList(memes);
+      const empty = this.listagemMemes.length === 0;
+      this.falhou = failed && empty;
+      this.proximaFalhou = failed && !empty;
       if (memes.length > 0) {
         this.pagina = wanted;
         this.listagemMemes.push(...memes);
@@ -108,6 +135,8 @@ export abstract class PagedMemesController extends Controller implements MemeAct
   async carregar(): Promise<void> {
     this._geracao += 1;
     this._definirCarregando(true);
+    this._definirFalhas(false, false);
+    this._lerFavoritosDoAparelho(true);
     this._esvaziarListas();
     this.pagina = 0;
     void this._carregarLista().catch((error: unknown) => crashlytics().recordError(error));
@@ -131,11 +160,12 @@ export abstract class PagedMemesController extends Controller implements MemeAct
   /** The grid is back at its top. */
   topoDaLista(): void {}
 
+  /**
+   * The favourite of one of the list's memes. A call the API did not confirm changes nothing,
+   * counts for no ad, says so and throws (`enviarFavorito`).
+   */
   async favoritar(meme: MemeModel): Promise<void> {
-    const id = meme.id ?? '';
-    const count = this._usaEndpointsDeAudio(meme)
-      ? await this._repository.setAudioFavorito(id)
-      : await this._repository.setFavorito(id);
+    const count = await enviarFavorito(this._repository, meme, this._usaEndpointsDeAudio(meme));
     meme.favorito = count;
     console.log('Favoritos: ' + count);
     this._depoisDoFavorito(meme);

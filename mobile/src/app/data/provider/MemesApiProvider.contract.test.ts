@@ -107,12 +107,26 @@ describeWithApi('meme endpoints against the API service', () => {
       next(audio.contagem),
     );
 
-    await expect(repository.setFavorito(image.id!)).resolves.toBe(next(image.favorito));
-    await expect(repository.setAudioFavorito(audio.id!)).resolves.toBe(next(audio.favorito));
+    await expect(repository.setFavorito(image.id!)).resolves.toEqual({
+      ok: true,
+      favorito: next(image.favorito),
+      favoritado: true,
+    });
+    await expect(repository.setAudioFavorito(audio.id!)).resolves.toEqual({
+      ok: true,
+      favorito: next(audio.favorito),
+      favoritado: true,
+    });
     const favourites = await repository.getMemesFavoritos(1, 0);
     expect(favourites.map((m) => m.id).sort()).toEqual([audio.id, image.id].sort());
-    await expect(repository.setFavorito(image.id!)).resolves.toBe(image.favorito);
+    expect((await repository.getFavoriteIds())?.sort()).toEqual([audio.id, image.id].sort());
+    await expect(repository.setFavorito(image.id!)).resolves.toEqual({
+      ok: true,
+      favorito: image.favorito,
+      favoritado: false,
+    });
     expect((await repository.getMemesFavoritos(1, 0)).map((m) => m.id)).toEqual([audio.id]);
+    await expect(repository.getFavoriteIds()).resolves.toEqual([audio.id]);
     expect(reporter.errors).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import { JwtInterceptors } from '@/velmora/service/JwtInterceptors';
 import { MemeModel } from '../model/MemeModel';
 import { MemeStatusModel } from '../model/MemeStatusModel';
 import { MemesRepository } from '../repository/MemesRepository';
-import { MemesApiProvider } from './MemesApiProvider';
+import { isFailedList, MemesApiProvider } from './MemesApiProvider';
 
 const b64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 const ticket = (n: number) => `${b64url('{"alg":"none"}')}.${b64url('{"permissao":[]}')}.t${n}`;
@@ -110,24 +110,25 @@ const meme = { id_imagem: 4, id_audio: null, descricao: 'Zorvela', tipo: 'IMG', 
 
 describe('requests and answers', () => {
   it.each`
-    call                                                        | method   | url                                                | body                                | result
-    ${() => repository.getAudios(1)}                            | ${'GET'} | ${'/zorvela/v1/audios?page=1'}                     | ${{ conteudo: [meme] }}             | ${[MemeModel.fromJson(meme)]}
-    ${() => repository.getAudiosTodos()}                        | ${'GET'} | ${'/zorvela/v1/audios/all'}                        | ${{ conteudo: [] }}                 | ${[]}
-    ${() => repository.getImagens(3, 'IMG', 0)}                 | ${'GET'} | ${'/zorvela/v1/images?page=3&tipo=IMG&censura=0'}  | ${{ conteudo: [meme, meme] }}       | ${[MemeModel.fromJson(meme), MemeModel.fromJson(meme)]}
-    ${() => repository.getImagens(3, 'IMG', 1)}                 | ${'GET'} | ${'/zorvela/v1/images?page=3&tipo=IMG&censura=1'}  | ${{ conteudo: [] }}                 | ${[]}
-    ${() => repository.getMemesFavoritos(2, 1)}                 | ${'GET'} | ${'/zorvela/v1/memes/favorites/?page=2&censura=1'} | ${[meme]}                           | ${[MemeModel.fromJson(meme)]}
-    ${() => repository.getMemesFavoritos(1, 0)}                 | ${'GET'} | ${'/zorvela/v1/memes/favorites/?page=1&censura=0'} | ${[]}                               | ${[]}
-    ${() => repository.getMemesModeracao(1)}                    | ${'GET'} | ${'/zorvela/v1/memes/status/waiting?page=1'}       | ${[meme]}                           | ${[MemeModel.fromJson(meme)]}
-    ${() => repository.getMemesEnviados(4)}                     | ${'GET'} | ${'/zorvela/v1/memes/owner/?page=4'}               | ${[]}                               | ${[]}
-    ${() => repository.getImagenstatus()}                       | ${'GET'} | ${'/fabuzor/v1/status/meme'}                       | ${[{ id: 3, status: 'Off topic' }]} | ${[MemeStatusModel.fromJson({ id: 3, status: 'Off topic' })]}
-    ${() => repository.setIncrementoVisualizacao('7')}          | ${'PUT'} | ${'/zorvela/v1/images/7/view'}                     | ${{ visualizacao: '5' }}            | ${'5'}
-    ${() => repository.setIncrementoCompartilhamento('7')}      | ${'PUT'} | ${'/zorvela/v1/images/7/count'}                    | ${{ contagem: '6' }}                | ${'6'}
-    ${() => repository.setFavorito('7')}                        | ${'PUT'} | ${'/zorvela/v1/images/7/favorite'}                 | ${{ favorito: '1' }}                | ${'1'}
-    ${() => repository.setAudioIncrementoVisualizacao('8')}     | ${'PUT'} | ${'/zorvela/v1/audios/8/view'}                     | ${{ visualizacao: '9' }}            | ${'9'}
-    ${() => repository.setAudioIncrementoCompartilhamento('8')} | ${'PUT'} | ${'/zorvela/v1/audios/8/count'}                    | ${{ contagem: '2' }}                | ${'2'}
-    ${() => repository.setAudioFavorito('8')}                   | ${'PUT'} | ${'/zorvela/v1/audios/8/favorite'}                 | ${{ favorito: '0' }}                | ${'0'}
-    ${() => repository.atualizarAudio('8', 1)}                  | ${'PUT'} | ${'/zorvela/v1/audios/8/status/1'}                 | ${{}}                               | ${201}
-    ${() => repository.atualizarImagem('9', 3, true)}           | ${'PUT'} | ${'/zorvela/v2/images/9/status/3/censura/true'}    | ${{}}                               | ${201}
+    call                                                        | method   | url                                                | body                                   | result
+    ${() => repository.getAudios(1)}                            | ${'GET'} | ${'/zorvela/v1/audios?page=1'}                     | ${{ conteudo: [meme] }}                | ${[MemeModel.fromJson(meme)]}
+    ${() => repository.getAudiosTodos()}                        | ${'GET'} | ${'/zorvela/v1/audios/all'}                        | ${{ conteudo: [] }}                    | ${[]}
+    ${() => repository.getImagens(3, 'IMG', 0)}                 | ${'GET'} | ${'/zorvela/v1/images?page=3&tipo=IMG&censura=0'}  | ${{ conteudo: [meme, meme] }}          | ${[MemeModel.fromJson(meme), MemeModel.fromJson(meme)]}
+    ${() => repository.getImagens(3, 'IMG', 1)}                 | ${'GET'} | ${'/zorvela/v1/images?page=3&tipo=IMG&censura=1'}  | ${{ conteudo: [] }}                    | ${[]}
+    ${() => repository.getMemesFavoritos(2, 1)}                 | ${'GET'} | ${'/zorvela/v1/memes/favorites/?page=2&censura=1'} | ${[meme]}                              | ${[MemeModel.fromJson(meme)]}
+    ${() => repository.getMemesFavoritos(1, 0)}                 | ${'GET'} | ${'/zorvela/v1/memes/favorites/?page=1&censura=0'} | ${[]}                                  | ${[]}
+    ${() => repository.getMemesModeracao(1)}                    | ${'GET'} | ${'/zorvela/v1/memes/status/waiting?page=1'}       | ${[meme]}                              | ${[MemeModel.fromJson(meme)]}
+    ${() => repository.getMemesEnviados(4)}                     | ${'GET'} | ${'/zorvela/v1/memes/owner/?page=4'}               | ${[]}                                  | ${[]}
+    ${() => repository.getImagenstatus()}                       | ${'GET'} | ${'/fabuzor/v1/status/meme'}                       | ${[{ id: 3, status: 'Off topic' }]}    | ${[MemeStatusModel.fromJson({ id: 3, status: 'Off topic' })]}
+    ${() => repository.setIncrementoVisualizacao('7')}          | ${'PUT'} | ${'/zorvela/v1/images/7/view'}                     | ${{ visualizacao: '5' }}               | ${'5'}
+    ${() => repository.setIncrementoCompartilhamento('7')}      | ${'PUT'} | ${'/zorvela/v1/images/7/count'}                    | ${{ contagem: '6' }}                   | ${'6'}
+    ${() => repository.setFavorito('7')}                        | ${'PUT'} | ${'/zorvela/v1/images/7/favorite'}                 | ${{ favorito: '1', favoritado: true }} | ${{ ok: true, favorito: '1', favoritado: true }}
+    ${() => repository.setAudioIncrementoVisualizacao('8')}     | ${'PUT'} | ${'/zorvela/v1/audios/8/view'}                     | ${{ visualizacao: '9' }}               | ${'9'}
+    ${() => repository.setAudioIncrementoCompartilhamento('8')} | ${'PUT'} | ${'/zorvela/v1/audios/8/count'}                    | ${{ contagem: '2' }}                   | ${'2'}
+    ${() => repository.setAudioFavorito('8')}                   | ${'PUT'} | ${'/zorvela/v1/audios/8/favorite'}                 | ${{ favorito: '0' }}                   | ${{ ok: true, favorito: '0', favoritado: undefined }}
+    ${() => repository.getFavoriteIds()}                        | ${'GET'} | ${'/zorvela/v1/memes/favorites/ids'}               | ${[12, 7]}                             | ${['12', '7']}
+    ${() => repository.atualizarAudio('8', 1)}                  | ${'PUT'} | ${'/zorvela/v1/audios/8/status/1'}                 | ${{}}                                  | ${201}
+    ${() => repository.atualizarImagem('9', 3, true)}           | ${'PUT'} | ${'/zorvela/v2/images/9/status/3/censura/true'}    | ${{}}                                  | ${201}
   `('$method $url', async ({ call, method, url, body, result }) => {
     const status = typeof result === 'number' ? result : 200;
     api.replies = [{ status, body }];
@@ -185,18 +186,20 @@ describe('failures become fallbacks', () => {
   };
 
   it.each`
-    name                                       | replies                                                | call                                                                                                  | fallback | apiHits
-    ${'a favourites answer that is an object'} | ${[{ status: 200, body: { conteudo: [meme] } }]}       | ${(r: MemesRepository) => r.getMemesFavoritos(1, 0)}                                                  | ${[]}    | ${1}
-    ${'a list without "conteudo"'}             | ${[{ status: 200, body: [meme] }]}                     | ${(r: MemesRepository) => r.getAudios(1)}                                                             | ${[]}    | ${1}
-    ${'a counter that is a number'}            | ${[{ status: 200, body: { visualizacao: 5 } }]}        | ${(r: MemesRepository) => r.setIncrementoVisualizacao('1')}                                           | ${'0'}   | ${1}
-    ${'a 500 on a list'}                       | ${[{ status: 500 }]}                                   | ${(r: MemesRepository) => r.getImagens(1, 'GIF', 0)}                                                  | ${[]}    | ${1}
-    ${'a 500 on a status update'}              | ${[{ status: 500 }]}                                   | ${(r: MemesRepository) => r.atualizarAudio('1', 1)}                                                   | ${500}   | ${1}
-    ${'a 500 on an upload'}                    | ${[{ status: 500 }]}                                   | ${(r: MemesRepository) => r.sendMeme('a.png', { uri: 'x', file: new Blob(['x']) }, false, false, '')} | ${500}   | ${1}
-    ${'a 413 on an upload'}                    | ${[{ status: 413 }]}                                   | ${(r: MemesRepository) => r.sendMeme('a.png', { uri: 'x', file: new Blob(['x']) }, false, false, '')} | ${413}   | ${1}
-    ${'a 415 on an upload'}                    | ${[{ status: 415 }]}                                   | ${(r: MemesRepository) => r.sendMeme('a.png', { uri: 'x', file: new Blob(['x']) }, false, false, '')} | ${415}   | ${1}
-    ${'a 400 on an upload'}                    | ${[{ status: 400 }]}                                   | ${(r: MemesRepository) => r.sendMeme('a.png', { uri: 'x', file: new Blob(['x']) }, false, false, '')} | ${500}   | ${1}
-    ${'a hanging server'}                      | ${['hang']}                                            | ${(r: MemesRepository) => r.setAudioFavorito('1')}                                                    | ${'0'}   | ${1}
-    ${'401 on every try'}                      | ${[{ status: 401 }, { status: 401 }, { status: 401 }]} | ${(r: MemesRepository) => r.getMemesEnviados(1)}                                                      | ${[]}    | ${2}
+    name                                       | replies                                                | call                                                                                                  | fallback         | apiHits
+    ${'a favourites answer that is an object'} | ${[{ status: 200, body: { conteudo: [meme] } }]}       | ${(r: MemesRepository) => r.getMemesFavoritos(1, 0)}                                                  | ${[]}            | ${1}
+    ${'a list without "conteudo"'}             | ${[{ status: 200, body: [meme] }]}                     | ${(r: MemesRepository) => r.getAudios(1)}                                                             | ${[]}            | ${1}
+    ${'a counter that is a number'}            | ${[{ status: 200, body: { visualizacao: 5 } }]}        | ${(r: MemesRepository) => r.setIncrementoVisualizacao('1')}                                           | ${'0'}           | ${1}
+    ${'a 500 on a list'}                       | ${[{ status: 500 }]}                                   | ${(r: MemesRepository) => r.getImagens(1, 'GIF', 0)}                                                  | ${[]}            | ${1}
+    ${'a 500 on a status update'}              | ${[{ status: 500 }]}                                   | ${(r: MemesRepository) => r.atualizarAudio('1', 1)}                                                   | ${500}           | ${1}
+    ${'a 500 on an upload'}                    | ${[{ status: 500 }]}                                   | ${(r: MemesRepository) => r.sendMeme('a.png', { uri: 'x', file: new Blob(['x']) }, false, false, '')} | ${500}           | ${1}
+    ${'a 413 on an upload'}                    | ${[{ status: 413 }]}                                   | ${(r: MemesRepository) => r.sendMeme('a.png', { uri: 'x', file: new Blob(['x']) }, false, false, '')} | ${413}           | ${1}
+    ${'a 415 on an upload'}                    | ${[{ status: 415 }]}                                   | ${(r: MemesRepository) => r.sendMeme('a.png', { uri: 'x', file: new Blob(['x']) }, false, false, '')} | ${415}           | ${1}
+    ${'a 400 on an upload'}                    | ${[{ status: 400 }]}                                   | ${(r: MemesRepository) => r.sendMeme('a.png', { uri: 'x', file: new Blob(['x']) }, false, false, '')} | ${500}           | ${1}
+    ${'a hanging server'}                      | ${['hang']}                                            | ${(r: MemesRepository) => r.setAudioFavorito('1')}                                                    | ${{ ok: false }} | ${1}
+    ${'a favourite count that is a number'}    | ${[{ status: 200, body: { favorito: 3 } }]}            | ${(r: MemesRepository) => r.setFavorito('1')}                                                         | ${{ ok: false }} | ${1}
+    ${'ids that are not a list'}               | ${[{ status: 200, body: { ids: [] } }]}                | ${(r: MemesRepository) => r.getFavoriteIds()}                                                         | ${undefined}     | ${1}
+    ${'401 on every try'}                      | ${[{ status: 401 }, { status: 401 }, { status: 401 }]} | ${(r: MemesRepository) => r.getMemesEnviados(1)}                                                      | ${[]}            | ${2}
   `('$name gives $fallback and one record', async ({ replies, call, fallback, apiHits }) => {
     timeoutMs = 300;
     api.replies = [...replies];
@@ -208,15 +211,20 @@ describe('failures become fallbacks', () => {
   it('a refused connection gives the fallback and one record', async () => {
     const dead = await closedOrigin();
     const offline = new MemesRepository(new MemesApiProvider({ urlBase: () => dead }));
-    await expect(offline.getAudios(1)).resolves.toEqual([]);
-    await expect(offline.setFavorito('1')).resolves.toBe('0');
+    const list = await offline.getAudios(1);
+    expect(list).toEqual([]);
+    // Told from a page that has no memes.
+    expect(isFailedList(list)).toBe(true);
+    api.replies = [{ status: 200, body: { conteudo: [] } }];
+    expect(isFailedList(await repository.getAudios(9))).toBe(false);
+    await expect(offline.setFavorito('1')).resolves.toEqual({ ok: false });
     await expect(offline.atualizarImagem('1', 1, false)).resolves.toBe(500);
     expect(reporter.errors).toHaveLength(3);
   });
 
   it('a 401 renews the ticket once and the repeat succeeds', async () => {
     api.replies = [{ status: 401 }, { status: 200, body: { favorito: '3' } }];
-    await expect(repository.setAudioFavorito('5')).resolves.toBe('3');
+    await expect(repository.setAudioFavorito('5')).resolves.toMatchObject({ favorito: '3' });
     expect(api.hits.map((h) => h.authorization)).toEqual([
       `Bearer ${ticket(1)}`,
       `Bearer ${ticket(2)}`,

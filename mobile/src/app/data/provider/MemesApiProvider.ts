@@ -45,6 +45,28 @@ class CallTimeoutError extends Error {
   }
 }
 
+/** Empty lists handed back for a failed list call: empty like a list past the end, but known. */
+const failedLists = new WeakSet<readonly MemeModel[]>();
+
+/** An empty list that stands for a failed call. */
+export function failedList(): MemeModel[] {
+  const list: MemeModel[] = [];
+  failedLists.add(list);
+  return list;
+}
+
+/**
+ * Whether a list a list method answered stands for a failed call (its fallback) rather than for
+ * a page that has no memes.
+ */
+export function isFailedList(list: readonly MemeModel[]): boolean {
+  return failedLists.has(list);
+}
+
+/** A favourite call's answer: the meme's new count and, when the API says, this device's state. */
+export type FavoriteAnswer =
+  { ok: true; favorito: string; favoritado: boolean | undefined } | { ok: false };
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -73,7 +95,8 @@ function counterOf(key: string) {
 /**
  * The app's client of the meme API. Each method sends one request on a fresh client carrying
  * the shared ticket interceptor, reads the answer into records or a counter text, and turns
- * every failure into its fallback (empty list, "0", 500) after recording it.
+ * every failure into its fallback (empty list, "0", 500, a failed favourite) after recording it.
+ * The empty list of a failed list call can be told from an empty page with `isFailedList`.
  */
 export class MemesApiProvider {
   private static _instance: MemesApiProvider | undefined;
@@ -94,29 +117,29 @@ export class MemesApiProvider {
   }
 
   getAudios(page: number): Promise<MemeModel[]> {
-    return this._read('get', `/zorvela/v1/audios?page=${page}`, conteudoOf, []);
+    return this._readList(`/zorvela/v1/audios?page=${page}`, conteudoOf);
   }
 
   getAudiosTodos(): Promise<MemeModel[]> {
-    return this._read('get', '/zorvela/v1/audios/all', conteudoOf, []);
+    return this._readList('/zorvela/v1/audios/all', conteudoOf);
   }
 
   getImagens(page: number, tipo: string, censura: number): Promise<MemeModel[]> {
     const path = `/zorvela/v1/images?page=${page}&tipo=${tipo}&censura=${censura}`;
-    return this._read('get', path, conteudoOf, []);
+    return this._readList(path, conteudoOf);
   }
 
   getMemesFavoritos(page: number, censura: number): Promise<MemeModel[]> {
     const path = `/zorvela/v1/memes/favorites/?page=${page}&censura=${censura}`;
-    return this._read('get', path, memesOf, []);
+    return this._readList(path, memesOf);
   }
 
   getMemesModeracao(page: number): Promise<MemeModel[]> {
-    return this._read('get', `/zorvela/v1/memes/status/waiting?page=${page}`, memesOf, []);
+    return this._readList(`/zorvela/v1/memes/status/waiting?page=${page}`, memesOf);
   }
 
   getMemesEnviados(page: number): Promise<MemeModel[]> {
-    return this._read('get', `/zorvela/v1/memes/owner/?page=${page}`, memesOf, []);
+    return this._readList(`/zorvela/v1/memes/owner/?page=${page}`, memesOf);
   }
 
   getImagensStatus(): Promise<MemeStatusModel[]> {
@@ -139,8 +162,31 @@ export class MemesApiProvider {
     return this._read('put', `/zorvela/v1/images/${id}/count`, counterOf('contagem'), '0');
   }
 
-  setFavorito(id: string): Promise<string> {
-    return this._read('put', `/zorvela/v1/images/${id}/favorite`, counterOf('favorito'), '0');
+  /**
+   * The favourite of an image, GIF or video-form GIF: the new count and this device's state, or
+   * a failure (recorded), never a count of "0" standing in for one.
+   */
+  setFavorito(id: string): Promise<FavoriteAnswer> {
+    return this._favorite(`/zorvela/v1/images/${id}/favorite`);
+  }
+
+  /** The ids of the memes this device holds as favourites; undefined when the call failed. */
+  getFavoriteIds(): Promise<string[] | undefined> {
+    const idsOf = (data: unknown, what: string): string[] => {
+      if (!Array.isArray(data)) throw new ShapeError(`${what}: expected an array`);
+      return data.map((id) => {
+        if (typeof id !== 'number' && typeof id !== 'string') {
+          throw new ShapeError(`${what}: expected meme ids`);
+        }
+        return String(id);
+      });
+    };
+    return this._read<string[] | undefined>(
+      'get',
+      '/zorvela/v1/memes/favorites/ids',
+      idsOf,
+      undefined,
+    );
   }
 
   setAudioIncrementoVisualizacao(id: string): Promise<string> {
@@ -152,8 +198,9 @@ export class MemesApiProvider {
     return this._read('put', `/zorvela/v1/audios/${id}/count`, counterOf('contagem'), '0');
   }
 
-  setAudioFavorito(id: string): Promise<string> {
-    return this._read('put', `/zorvela/v1/audios/${id}/favorite`, counterOf('favorito'), '0');
+  /** The favourite of an audio meme; answers as `setFavorito`. */
+  setAudioFavorito(id: string): Promise<FavoriteAnswer> {
+    return this._favorite(`/zorvela/v1/audios/${id}/favorite`);
   }
 
   atualizarAudio(id: string, status: number): Promise<number> {
@@ -235,6 +282,24 @@ export class MemesApiProvider {
       this._record(error);
       return fallback;
     }
+  }
+
+  private _favorite(path: string): Promise<FavoriteAnswer> {
+    const read = (data: unknown, what: string): FavoriteAnswer => {
+      const favorito = counterOf('favorito')(data, what);
+      const state = isRecord(data) ? data.favoritado : undefined;
+      return { ok: true, favorito, favoritado: typeof state === 'boolean' ? state : undefined };
+    };
+    return this._read<FavoriteAnswer>('put', path, read, { ok: false });
+  }
+
+  /** A list read; on failure an empty list that `isFailedList` recognises. */
+  private async _readList(
+    path: string,
+    read: (data: unknown, what: string) => MemeModel[],
+  ): Promise<MemeModel[]> {
+    const failed = failedList();
+    return this._read('get', path, read, failed);
   }
 
   private async _status(method: 'put', path: string): Promise<number> {

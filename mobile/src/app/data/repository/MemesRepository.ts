@@ -1,6 +1,11 @@
 import type { MemeModel } from '../model/MemeModel';
 import type { MemeStatusModel } from '../model/MemeStatusModel';
-import type { MemeFile, MemesApiProvider, UploadProgress } from '../provider/MemesApiProvider';
+import type {
+  FavoriteAnswer,
+  MemeFile,
+  MemesApiProvider,
+  UploadProgress,
+} from '../provider/MemesApiProvider';
 
 /** What the controllers call; each method forwards to the provider it was given. */
 export class MemesRepository {
@@ -42,7 +47,7 @@ export class MemesRepository {
     return this._provider.setIncrementoCompartilhamento(id);
   }
 
-  setFavorito(id: string): Promise<string> {
+  setFavorito(id: string): Promise<FavoriteAnswer> {
     return this._provider.setFavorito(id);
   }
 
@@ -54,8 +59,12 @@ export class MemesRepository {
     return this._provider.setAudioIncrementoCompartilhamento(id);
   }
 
-  setAudioFavorito(id: string): Promise<string> {
+  setAudioFavorito(id: string): Promise<FavoriteAnswer> {
     return this._provider.setAudioFavorito(id);
+  }
+
+  getFavoriteIds(): Promise<string[] | undefined> {
+    return this._provider.getFavoriteIds();
   }
 
   atualizarAudio(id: string, status: number): Promise<number> {

@@ -150,8 +150,8 @@ describe('favourites and shares in the lists', () => {
   `('$Ctrl.name counts $counted actions towards the interstitials', async ({ Ctrl, counted }) => {
     const ads = jest.spyOn(InterstiticialManagament, 'handleActions').mockResolvedValue();
     const repo = {
-      setFavorito: jest.fn(async () => 3),
-      setAudioFavorito: jest.fn(async () => 3),
+      setFavorito: jest.fn(async () => ({ ok: true, favorito: '3', favoritado: true })),
+      setAudioFavorito: jest.fn(async () => ({ ok: true, favorito: '3', favoritado: true })),
       setIncrementoCompartilhamento: jest.fn(async () => 4),
       setAudioIncrementoCompartilhamento: jest.fn(async () => 4),
     } as unknown as MemesRepository;
@@ -159,7 +159,7 @@ describe('favourites and shares in the lists', () => {
     const meme = new MemeModel({ id: '7', tipo: 'IMG', status: '0' });
     await c.favoritar(meme);
     await c.compartilhar(meme);
-    expect([meme.favorito, meme.contagem]).toEqual([3, 4]);
+    expect([meme.favorito, meme.contagem]).toEqual(['3', 4]);
     expect(ads).toHaveBeenCalledTimes(counted);
   });
 });

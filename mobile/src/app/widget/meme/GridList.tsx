@@ -1,5 +1,11 @@
 import React, { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { place, range, type Placed } from './gridPlacement';
 import type { GridListProps } from './gridListTypes';
@@ -92,8 +98,23 @@ export function GridList<T>(props: GridListProps<T>) {
   const latest = useRef({ cells, height, reach, from, to });
   latest.current = { cells, height, reach, from, to };
   const { onScroll } = props;
+  // Where the user left the list. A screen covered by another one (a detail screen opened from
+  // the list) is hidden, and the browser drops a hidden scroller's position with a scroll event
+  // to 0: that event is not the user's, and the position is put back once the list shows again.
+  const scroller = useRef<React.ComponentRef<typeof ScrollView>>(null);
+  const leftAt = useRef(0);
+  const hidden = useRef(false);
+  const handleLayout = useCallback((e: LayoutChangeEvent) => {
+    const shown = e.nativeEvent.layout.height > 0;
+    if (shown && hidden.current && leftAt.current > 0) {
+      scroller.current?.scrollTo({ y: leftAt.current, animated: false });
+    }
+    hidden.current = !shown;
+  }, []);
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (hidden.current || e.nativeEvent.layoutMeasurement.height === 0) return;
+      leftAt.current = e.nativeEvent.contentOffset.y;
       onScroll(e);
       const y = e.nativeEvent.contentOffset.y;
       const now = latest.current;
@@ -105,9 +126,11 @@ export function GridList<T>(props: GridListProps<T>) {
 
   return (
     <ScrollView
+      ref={scroller}
       // Busy while cards near the visible part are still on their way.
       aria-busy={next.length > 0}
       testID="meme-grid"
+      onLayout={handleLayout}
       style={{ flex: 1 }}
       contentContainerStyle={{ height: total + footerHeight }}
       onScroll={handleScroll}

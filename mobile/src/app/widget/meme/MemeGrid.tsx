@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import type { MemeModel } from '@/app/data/model/MemeModel';
@@ -39,12 +39,16 @@ const FOOTER_HEIGHT = 64;
 
 /**
  * The body of a catalogue tab: the two-column grid while there are memes, else a spinner while
- * loading, else the nothing-found text. After the last card, a spinner while a further page loads.
+ * loading, else the nothing-found text, or, when the first page could not be loaded, that failure
+ * with a retry. After the last card, a spinner while a further page loads (or, when it could not
+ * be loaded, that failure with a retry).
  */
 export const MemeGrid = observer(function MemeGrid(props: {
   controller: PagedMemesController;
   shape: CellShape;
   nothingFound: string;
+  /** Said when the first page could not be loaded (a retry button follows it). */
+  loadFailed?: string;
   /** Approval lists: every card shows its meme's status line. */
   aprovacao?: boolean;
   /** Space around the nothing-found text, where a list wants its own. */
@@ -60,9 +64,13 @@ export const MemeGrid = observer(function MemeGrid(props: {
   const atTop = useRef(true);
   const memes = controller.listagemMemes.slice();
   const carregando = controller.carregando;
+  const moreFailed = controller.proximaFalhou;
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // A screen covered by another one (a detail screen opened from this list) is hidden and
+    // measures nothing: the grid keeps its size, so it stays as it was, scrolled where it was.
+    if (width === 0 && height === 0) return;
     setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
   }, []);
 
@@ -94,11 +102,12 @@ export const MemeGrid = observer(function MemeGrid(props: {
   );
 
   if (memes.length === 0) {
+    const failed = !carregando && controller.falhou;
     return (
       <View
         style={[styles.center, !carregando && props.nothingFoundPadding]}
         onLayout={onLayout}
-        testID={carregando ? undefined : 'nothing-found-box'}
+        testID={carregando ? undefined : failed ? 'load-failed-box' : 'nothing-found-box'}
       >
         {carregando ? (
           <ActivityIndicator
@@ -106,6 +115,22 @@ export const MemeGrid = observer(function MemeGrid(props: {
             color={theme.roles.spinner}
             accessibilityLabel={tr('a11y.loading')}
           />
+        ) : failed ? (
+          <>
+            <Text
+              style={[
+                styles.message,
+                { fontSize: tall ? 22 : 18, color: theme.colors.onBackground },
+              ]}
+              accessibilityRole="alert"
+              testID="load-failed"
+            >
+              {props.loadFailed ?? tr('list.loadFailed')}
+            </Text>
+            <Button mode="contained" onPress={() => void controller.carregar()} testID="load-retry">
+              {tr('list.retry')}
+            </Button>
+          </>
         ) : (
           <Text
             style={{
@@ -129,7 +154,7 @@ export const MemeGrid = observer(function MemeGrid(props: {
     shape === 'square' && meme.tipo !== 'AUDIO' ? column : audioHeight;
 
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <View style={styles.fill} onLayout={onLayout} testID="meme-grid-box">
       {width > 0 ? (
         <GridList<MemeModel>
           items={memes}
@@ -140,17 +165,30 @@ export const MemeGrid = observer(function MemeGrid(props: {
           heightOf={cellHeight}
           renderCell={renderCell}
           footer={
-            <View style={styles.center}>
+            <View style={styles.footer}>
               {carregando ? (
                 <ActivityIndicator
                   color={theme.roles.spinner}
                   accessibilityLabel={tr('a11y.loading')}
                 />
+              ) : moreFailed ? (
+                <>
+                  <Text
+                    style={[styles.moreFailed, { color: theme.colors.onBackground }]}
+                    accessibilityRole="alert"
+                    numberOfLines={2}
+                  >
+                    {tr('list.moreFailed')}
+                  </Text>
+                  <Button compact onPress={() => controller.fimDaLista()} testID="more-retry">
+                    {tr('list.retry')}
+                  </Button>
+                </>
               ) : null}
             </View>
           }
           footerHeight={FOOTER_HEIGHT}
-          extraData={carregando}
+          extraData={`${carregando}|${moreFailed}`}
           onScroll={onScroll}
           width={width}
           height={height}
@@ -163,4 +201,13 @@ export const MemeGrid = observer(function MemeGrid(props: {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { textAlign: 'center', marginBottom: 16 },
+  footer: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  moreFailed: { flexShrink: 1, fontSize: 14, marginRight: 8 },
 });

@@ -1,5 +1,6 @@
 import type { MemeModel } from '@/app/data/model/MemeModel';
 import { crashlytics } from '@/platform/crashlytics';
+import { DeviceFavorites } from '@/app/util/DeviceFavorites';
 import { censuraDaPlataforma, PagedMemesController } from '@/app/util/PagedMemesController';
 
 /** The caller's favourites, all kinds mixed; every visit and every favourite reloads page 1. */
@@ -8,8 +9,11 @@ export class FavoriteController extends PagedMemesController {
     this.censura = censuraDaPlataforma();
   }
 
-  protected _pedirPagina(page: number): Promise<MemeModel[]> {
-    return this._repository.getMemesFavoritos(page, this.censura);
+  protected async _pedirPagina(page: number): Promise<MemeModel[]> {
+    const memes = await this._repository.getMemesFavoritos(page, this.censura);
+    // Every meme of this list is one of the device's favourites.
+    for (const meme of memes) DeviceFavorites.instance.mark(meme.id, true);
+    return memes;
   }
 
   protected _usaEndpointsDeAudio(meme: MemeModel): boolean {

@@ -22,6 +22,7 @@ function FavoriteUIView() {
         controller={controller}
         shape="favorites"
         nothingFound={tr('favorites.nothingFound')}
+        loadFailed={tr('favorites.loadFailed')}
       />
     </TabScreenFrame>
   );

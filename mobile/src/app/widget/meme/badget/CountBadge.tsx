@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useAppTheme } from '@/themes/useAppTheme';
@@ -13,11 +13,20 @@ export function CountBadge(props: {
   color: string;
   label: string;
   onPress?: () => void;
+  /** A toggle's state (the heart: in this device's favourites or not); undefined: no toggle state. */
+  pressed?: boolean;
   testID?: string;
 }) {
-  const { icon, count, iconSize, textSize, color, label, onPress, testID } = props;
+  const { icon, count, iconSize, textSize, color, label, onPress, pressed, testID } = props;
   const theme = useAppTheme();
   const { roles } = theme;
+  // Browsers know a pressed button; the phones' readers know a toggle that is on or off.
+  const toggle =
+    pressed === undefined
+      ? null
+      : Platform.OS === 'web'
+        ? ({ 'aria-pressed': pressed } as object)
+        : { accessibilityRole: 'togglebutton' as const };
   return (
     <View style={styles.wrap}>
       {/* A plain pressable round the icon: a page of cards has two of these each, and the
@@ -28,7 +37,11 @@ export function CountBadge(props: {
         disabled={!onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !onPress }}
+        accessibilityState={{
+          disabled: !onPress,
+          ...(pressed !== undefined && Platform.OS !== 'web' ? { checked: pressed } : null),
+        }}
+        {...toggle}
         hitSlop={6}
         testID={testID}
         style={({ pressed }) => [

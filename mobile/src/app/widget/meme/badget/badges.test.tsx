@@ -1,7 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { LocalAnalytics, analytics } from '@/platform/analytics';
+import { crashlytics, LocalCrashReporter } from '@/platform/crashlytics';
+import { DeviceFavorites } from '@/app/util/DeviceFavorites';
+import { FavoriteFailedError } from '@/app/util/favoritarMeme';
 import { MemeModel } from '@/app/data/model/MemeModel';
 import { Compartilhamento } from '@/app/util/Compartilhamento';
 import { CompatilhadoBadgetWidget } from './CompatilhadoBadgetWidget';
@@ -44,6 +47,35 @@ describe('counter buttons', () => {
     await waitFor(() => expect(controller.favoritar).toHaveBeenCalled());
     await Promise.resolve();
     expect(screen.getByLabelText('Favorite, 4')).toBeTruthy();
+    expect(events()).toEqual([]);
+  });
+
+  it("the heart shows this device's state once it is known, and follows it", async () => {
+    DeviceFavorites.resetForTests();
+    const meme = new MemeModel({ id: '12', tipo: 'IMG', favorito: '4' });
+    await render(<FavoritoBadgetWidget meme={meme} controller={{ favoritar: jest.fn() }} />);
+    // Not known yet: a plain button, with no state to announce.
+    expect(screen.getByRole('button', { name: 'Favorite, 4' })).toBeTruthy();
+    const on = () =>
+      screen.getByRole('togglebutton', { name: 'Favorite, 4' }).props.accessibilityState.checked;
+    await act(async () => DeviceFavorites.instance.mark('12', true));
+    expect(on()).toBe(true);
+    await act(async () => DeviceFavorites.instance.mark('12', false));
+    expect(on()).toBe(false);
+  });
+
+  it('a favourite the API did not confirm is not recorded a second time', async () => {
+    const reporter = crashlytics() as LocalCrashReporter;
+    reporter.clear();
+    const meme = new MemeModel({ id: '1', tipo: 'IMG', favorito: '4' });
+    const controller = {
+      favoritar: jest.fn(async () => Promise.reject(new FavoriteFailedError('1'))),
+    };
+    await render(<FavoritoBadgetWidget meme={meme} controller={controller} />);
+    await fireEvent.press(screen.getByLabelText('Favorite, 4'));
+    await waitFor(() => expect(controller.favoritar).toHaveBeenCalled());
+    expect(screen.getByLabelText('Favorite, 4')).toBeTruthy();
+    expect(reporter.errors).toEqual([]);
     expect(events()).toEqual([]);
   });
 

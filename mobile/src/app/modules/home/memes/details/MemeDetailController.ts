@@ -5,6 +5,8 @@ import type { MemeStatusModel } from '@/app/data/model/MemeStatusModel';
 import type { MemesRepository } from '@/app/data/repository/MemesRepository';
 import type { TextKey } from '@/app/translations/tr';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
+import { DeviceFavorites } from '@/app/util/DeviceFavorites';
+import { enviarFavorito } from '@/app/util/favoritarMeme';
 import { contarAcao } from '@/app/util/PagedMemesController';
 import { Controller } from '@/framework/Controller';
 import { Snackbars } from '@/framework/Snackbar';
@@ -245,11 +247,9 @@ export abstract class MemeDetailController extends Controller implements MemeAct
     Snackbars.show({ titleKey: 'detailMeme.moderation', messageKey, durationMs: 3000 });
   }
 
+  /** A call the API did not confirm changes nothing, counts for no ad, says so and throws. */
   async favoritar(meme: MemeModel): Promise<void> {
-    const id = meme.id ?? '';
-    const count = this._audio
-      ? await this.repository.setAudioFavorito(id)
-      : await this.repository.setFavorito(id);
+    const count = await enviarFavorito(this.repository, meme, this._audio);
     this.meme.favorito = count;
     contarAcao();
   }
@@ -266,6 +266,7 @@ export abstract class MemeDetailController extends Controller implements MemeAct
   /** Starts the view report and the reasons list; failures go to the crash reporter. */
   protected _comecarCarregamentos(listarStatus: boolean): void {
     void this._visualizar().catch((error: unknown) => crashlytics().recordError(error));
+    void DeviceFavorites.instance.ensureLoaded(this.repository);
     if (listarStatus) {
       void this.listarMemeStatus().catch((error: unknown) => crashlytics().recordError(error));
     }

@@ -26,8 +26,9 @@ function fakeRepository(overrides: Partial<Record<keyof MemesRepository, unknown
     setIncrementoVisualizacao: jest.fn(async () => '7'),
     atualizarAudio: jest.fn(async () => 201),
     atualizarImagem: jest.fn(async () => 201),
-    setFavorito: jest.fn(async () => '3'),
-    setAudioFavorito: jest.fn(async () => '3'),
+    setFavorito: jest.fn(async () => ({ ok: true, favorito: '3', favoritado: true })),
+    setAudioFavorito: jest.fn(async () => ({ ok: true, favorito: '3', favoritado: true })),
+    getFavoriteIds: jest.fn(async () => []),
     setIncrementoCompartilhamento: jest.fn(async () => '4'),
     setAudioIncrementoCompartilhamento: jest.fn(async () => '4'),
   } as unknown as Repo;

@@ -34,8 +34,9 @@ function makeRepo() {
     setIncrementoVisualizacao: jest.fn(async () => '7'),
     atualizarAudio: jest.fn(async () => 201),
     atualizarImagem: jest.fn(async () => 201),
-    setFavorito: jest.fn(async () => '9'),
-    setAudioFavorito: jest.fn(async () => '9'),
+    setFavorito: jest.fn(async () => ({ ok: true, favorito: '9', favoritado: true })),
+    setAudioFavorito: jest.fn(async () => ({ ok: true, favorito: '9', favoritado: true })),
+    getFavoriteIds: jest.fn(async () => []),
     setIncrementoCompartilhamento: jest.fn(async () => '1'),
     setAudioIncrementoCompartilhamento: jest.fn(async () => '1'),
   };
