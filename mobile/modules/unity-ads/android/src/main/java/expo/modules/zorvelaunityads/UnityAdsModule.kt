@@ -38,7 +38,7 @@ class UnityAdsModule : Module() {
           promise.reject(error.name, message, null)
       }
       UnityAds.initialize(context, gameId, testMode || settings.getBoolean(TEST_MODE, false), listener)
-    }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("load") { placementId: String, promise: Promise ->
       UnityAds.load(placementId, object : IUnityAdsLoadListener {
@@ -47,7 +47,7 @@ class UnityAdsModule : Module() {
         override fun onUnityAdsFailedToLoad(id: String, error: UnityAds.UnityAdsLoadError, message: String) =
           promise.reject(error.name, message, null)
       })
-    }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("show") { placementId: String, promise: Promise ->
       val activity = appContext.currentActivity
