@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
 import { APP_ID, readDeployment, releaseProblems, releaseRefusal } from './plugins/deployment.ts';
+import withUnityAds, { unityAdsPropsFromEnv } from './modules/unity-ads/plugin/withUnityAds.ts';
 import purposeTextsEn from './locales/en.json';
 import { withFirebaseStart } from './plugins/withFirebaseStart.ts';
 import { withPortraitBothWays } from './plugins/withPortraitBothWays.ts';
@@ -120,6 +121,9 @@ export default function appConfig({ projectRoot }: ConfigContext): ExpoConfig {
       ],
       'expo-apple-authentication',
       ['onesignal-expo-plugin', { mode: deployment.oneSignalMode }],
+      // The ad network's SDKs through the app's own module (modules/unity-ads): test mode and
+      // consent signals from UNITY_ADS_* settings, off and not sent by default.
+      own(withUnityAds, unityAdsPropsFromEnv(env)),
       own(withReleaseGuard, problems),
     ],
   };

@@ -24,6 +24,10 @@ export const BUILD_SETTINGS = [
   'FACEBOOK_CLIENT_TOKEN',
   'ONESIGNAL_MODE',
   'APPLE_TEAM_ID',
+  'UNITY_ADS_TEST_MODE',
+  'UNITY_ADS_GDPR_CONSENT',
+  'UNITY_ADS_PRIVACY_CONSENT',
+  'UNITY_ADS_SKADNETWORK_IDS',
 ] as const;
 
 /** Placeholders that development builds run on when a setting is not given. */

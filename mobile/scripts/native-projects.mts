@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { BUILD_SETTINGS } from '../plugins/deployment.ts';
 import { PHASE_NAME } from '../plugins/withReleaseGuard.ts';
+import { UNITY_ADS_SDK } from '../modules/unity-ads/plugin/withUnityAds.ts';
 
 const app = path.resolve(import.meta.dirname, '..');
 const repo = path.resolve(app, '..');
@@ -80,6 +81,25 @@ const ANDROID: Expectation[] = [
     what: 'a release variant refused, naming the settings',
     file: APP_GRADLE,
     has: [/pre\\w\*ReleaseBuild/, 'throw new GradleException(', 'GOOGLE_SERVICES_JSON: not set'],
+  },
+  {
+    what: "the ad network's SDK, pinned, and the version its module compiles against",
+    file: APP_GRADLE,
+    has: [`implementation "com.unity3d.ads:unity-ads:${UNITY_ADS_SDK.android}"`],
+  },
+  {
+    what: "the ads module's SDK version property",
+    file: 'android/gradle.properties',
+    has: [`zorvelaUnityAds.sdkVersion=${UNITY_ADS_SDK.android}`],
+  },
+  {
+    what: 'the advertising id permission, ads test mode off and no consent signal',
+    file: MANIFEST,
+    has: [
+      '<uses-permission android:name="com.google.android.gms.permission.AD_ID"/>',
+      '<meta-data android:name="expo.modules.zorvelaunityads.TEST_MODE" android:value="false"/>',
+    ],
+    hasNot: ['zorvelaunityads.GDPR_CONSENT', 'zorvelaunityads.PRIVACY_CONSENT'],
   },
 ];
 
@@ -179,6 +199,23 @@ const IOS: Expectation[] = [
       'GOOGLE_SERVICE_INFO_PLIST: not set',
     ],
   },
+  {
+    what: "the ad network's SDK pinned in the app's target",
+    file: 'ios/Podfile',
+    has: [
+      `pod 'UnityAds', '${UNITY_ADS_SDK.ios}'`,
+      /target 'ZorvelaPralume' do\n\s*use_expo_modules!\n[^\n]*\n\s*pod 'UnityAds'/,
+    ],
+  },
+  {
+    what: "the ad network's SKAdNetwork id, ads test mode off and no consent signal",
+    file: INFO_PLIST,
+    has: [
+      /<key>SKAdNetworkItems<\/key>\s*<array>(?:(?!<\/array>)[^])*<string>4dzt52r2t5\.skadnetwork<\/string>/,
+      /<key>ZorvelaUnityAdsTestMode<\/key>\s*<false\/>/,
+    ],
+    hasNot: [plistKey('ZorvelaUnityAdsGdprConsent'), plistKey('ZorvelaUnityAdsPrivacyConsent')],
+  },
 ];
 
 /** The environment of a build with no settings: none of the app's, no EXPO_PUBLIC_* at all. */
@@ -275,6 +312,67 @@ describe('generated Android project', () => {
 
 describe('generated iOS project', () => {
   for (const expectation of IOS) test(expectation.what, () => check(expectation));
+});
+
+/** Expo's autolinking in the copy, as the native builds run it (Gradle, the Podfile). */
+function autolinking(args: string[]): string {
+  const run = spawnSync(
+    process.execPath,
+    [path.join(repo, 'node_modules/expo/bin/autolinking'), ...args],
+    { cwd: copy, env: withoutSettings(), encoding: 'utf8', timeout: 5 * 60_000 },
+  );
+  assert.equal(run.status, 0, `autolinking failed:\n${run.stdout}${run.stderr}${run.error ?? ''}`);
+  return run.stdout;
+}
+
+interface Linked {
+  packageName: string;
+  projects?: { modules: { classifier: string }[] }[];
+  pods?: { podName: string }[];
+  modules?: { class: string }[];
+}
+
+function linkedAds(platform: 'android' | 'apple'): Linked | undefined {
+  const { modules } = JSON.parse(autolinking(['resolve', '--platform', platform, '--json'])) as {
+    modules: Linked[];
+  };
+  return modules.find((m) => m.packageName === 'zorvela-unity-ads');
+}
+
+describe("the ad network's module (modules/unity-ads), autolinked", () => {
+  test('into the Android build', () => {
+    const classes = linkedAds('android')?.projects?.flatMap((p) =>
+      p.modules.map((m) => m.classifier),
+    );
+    assert.deepEqual(classes, ['expo.modules.zorvelaunityads.UnityAdsModule']);
+  });
+
+  test('into the iOS build: its pod, and its module in the generated modules provider', () => {
+    const ads = linkedAds('apple');
+    assert.deepEqual(
+      ads?.pods?.map((p) => p.podName),
+      ['ZorvelaUnityAds'],
+    );
+    assert.deepEqual(
+      ads?.modules?.map((m) => m.class),
+      ['UnityAdsModule'],
+    );
+    const target = path.join(work, 'ExpoModulesProvider.swift');
+    autolinking([
+      'generate-modules-provider',
+      '--platform',
+      'apple',
+      '--target-platform',
+      'ios',
+      '--target',
+      target,
+      '--packages',
+      'zorvela-unity-ads',
+    ]);
+    const provider = fs.readFileSync(target, 'utf8');
+    assert.match(provider, /^internal import ZorvelaUnityAds$/m);
+    assert.match(provider, /\(module: UnityAdsModule\.self/);
+  });
 });
 
 describe('a release build with no settings', () => {

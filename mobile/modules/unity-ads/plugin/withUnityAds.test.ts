@@ -4,6 +4,7 @@ import {
   AD_ID_PERMISSION,
   readSettings,
   UNITY_SKADNETWORK_ID,
+  unityAdsPropsFromEnv,
   withSdkInAppBuildGradle,
   withSdkInPodfile,
   withSettingsInInfoPlist,
@@ -90,6 +91,24 @@ describe('the ad network config plugin', () => {
     const podfile = withSdkInPodfile(withSdkInPodfile(PODFILE));
     expect(podfile.match(/pod 'UnityAds', '4\.18\.1'/g)).toHaveLength(1);
     expect(podfile).toMatch(/use_expo_modules!\n# @generated begin[^\n]*\n {2}pod 'UnityAds'/);
+  });
+
+  it('reads its settings from the environment, leaving out what is not given', () => {
+    expect(unityAdsPropsFromEnv({ UNITY_ADS_TEST_MODE: ' ' })).toEqual({});
+    expect(
+      unityAdsPropsFromEnv({
+        UNITY_ADS_TEST_MODE: 'true',
+        UNITY_ADS_PRIVACY_CONSENT: 'false',
+        UNITY_ADS_SKADNETWORK_IDS: 'abc123.skadnetwork, def456.skadnetwork,',
+      }),
+    ).toEqual({
+      testMode: true,
+      privacyConsent: false,
+      skAdNetworkIdentifiers: ['abc123.skadnetwork', 'def456.skadnetwork'],
+    });
+    expect(() => unityAdsPropsFromEnv({ UNITY_ADS_GDPR_CONSENT: 'yes' })).toThrow(
+      'UNITY_ADS_GDPR_CONSENT must be "true" or "false", got "yes"',
+    );
   });
 
   it.each<[string, unknown]>([

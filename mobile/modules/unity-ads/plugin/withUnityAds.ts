@@ -88,6 +88,37 @@ export function readSettings(props: UnityAdsPluginProps | undefined): UnityAdsSe
   };
 }
 
+/** The deployment settings (environment variables) the app config hands to this plugin. */
+export const UNITY_ADS_ENV = {
+  testMode: 'UNITY_ADS_TEST_MODE',
+  gdprConsent: 'UNITY_ADS_GDPR_CONSENT',
+  privacyConsent: 'UNITY_ADS_PRIVACY_CONSENT',
+  skAdNetworkIdentifiers: 'UNITY_ADS_SKADNETWORK_IDS',
+} as const;
+
+/** The plugin's settings from the environment: `true` / `false`, and a comma-separated id list. */
+export function unityAdsPropsFromEnv(
+  env: Readonly<Record<string, string | undefined>>,
+): UnityAdsPluginProps {
+  const flag = (name: string): boolean | undefined => {
+    const value = env[name]?.trim();
+    if (!value) return undefined;
+    if (value === 'true' || value === 'false') return value === 'true';
+    throw new Error(`${name} must be "true" or "false", got "${value}"`);
+  };
+  const ids = env[UNITY_ADS_ENV.skAdNetworkIdentifiers]
+    ?.split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
+  const props: UnityAdsPluginProps = {
+    testMode: flag(UNITY_ADS_ENV.testMode),
+    gdprConsent: flag(UNITY_ADS_ENV.gdprConsent),
+    privacyConsent: flag(UNITY_ADS_ENV.privacyConsent),
+    skAdNetworkIdentifiers: ids,
+  };
+  return Object.fromEntries(Object.entries(props).filter(([, v]) => v !== undefined));
+}
+
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 export function withSettingsInManifest(manifest: Manifest, settings: UnityAdsSettings): Manifest {
