@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { FIREBASE_KEYS_URL } from './identity.ts';
+import { readNotifySettings } from './notify/settings.ts';
+import type { NotifySettings } from './notify/settings.ts';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,11 +42,18 @@ export type Config = {
   identityProjectId: string;
   identityKeysUrl: string;
   demoIdTokenSecret: string | null;
+  /** Telling owners of decisions: the push service and the sender. */
+  notify: NotifySettings;
 };
 
 export class ConfigError extends Error {}
 
-function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+export function intSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   if (!/^\d+$/.test(raw.trim()))
@@ -56,7 +65,7 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min:
   return value;
 }
 
-function resolveFromApi(p: string): string {
+export function resolveFromApi(p: string): string {
   return path.isAbsolute(p) ? p : path.resolve(API_ROOT, p);
 }
 
@@ -199,5 +208,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     identityProjectId: env.FIREBASE_PROJECT_ID?.trim() || 'zorvela-pralume-demo',
     identityKeysUrl: keysUrl,
     demoIdTokenSecret: optionalSecret(env, 'DEMO_ID_TOKEN_SECRET'),
+    notify: readNotifySettings(env),
   };
 }

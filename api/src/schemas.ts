@@ -17,12 +17,12 @@ import type { MemeTipo } from './db/schema.ts';
  */
 type Refusal = { status: number; message: string };
 
-function refusing<T extends TSchema>(schema: T, status: number, message: string): T {
+export function refusing<T extends TSchema>(schema: T, status: number, message: string): T {
   return Object.assign(schema, { 'x-refusal': { status, message } satisfies Refusal });
 }
 
 /** JSON Schema `type: [t, "null"]`: one branch, so the compiled serialiser needs no trial. */
-function nullable<T extends TSchema & { type: string }>(schema: T) {
+export function nullable<T extends TSchema & { type: string }>(schema: T) {
   return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
 }
 

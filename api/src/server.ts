@@ -18,11 +18,16 @@ import { IdentityVerifier } from './identity.ts';
 import { checkRequestPart } from './schemas.ts';
 import { MediaStore } from './media.ts';
 import { Tickets } from './tickets.ts';
+import { LocalInboxPush } from './notify/local.ts';
+import { OneSignalPush } from './notify/onesignal.ts';
+import { NotificationSender } from './notify/sender.ts';
 import { bannerRoutes } from './routes/banners.ts';
 import { counterRoutes } from './routes/counters.ts';
 import { healthRoutes } from './routes/health.ts';
+import { inboxRoutes } from './routes/inbox.ts';
 import { memeRoutes } from './routes/memes.ts';
 import { moderationRoutes } from './routes/moderation.ts';
+import { moderationLogRoutes } from './routes/moderation-log.ts';
 import { ticketRoutes } from './routes/ticket.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 
@@ -34,6 +39,8 @@ export type AppContext = {
   media: MediaStore;
   answers: AnswerCache;
   identity: IdentityVerifier;
+  /** Delivers the decisions' notifications from the outbox. */
+  notifier: NotificationSender;
 };
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*)$/;
@@ -167,7 +174,22 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       keysUrl: config.identityKeysUrl,
       demoSecret: config.demoIdTokenSecret,
     }),
+    notifier: new NotificationSender(
+      database,
+      config.notify.oneSignal ? new OneSignalPush(config.notify.oneSignal) : new LocalInboxPush(),
+      config.notify.sender,
+      app.log,
+    ),
   };
+
+  // The sender runs while the server does; rows left by an earlier run are taken at start.
+  app.addHook('onReady', async () => {
+    ctx.notifier.start();
+    app.log.info({ push: ctx.notifier.client.name }, 'notification sender started');
+  });
+  app.addHook('preClose', async () => {
+    await ctx.notifier.stop();
+  });
 
   // Request parts are checked against the route schemas as sent: nothing coerced or removed.
   app.setValidatorCompiler(checkRequestPart);
@@ -298,6 +320,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await memeRoutes(guarded, ctx);
         await counterRoutes(guarded, ctx);
         await moderationRoutes(guarded, ctx);
+        await moderationLogRoutes(guarded, ctx);
+        await inboxRoutes(guarded, ctx);
         await uploadRoutes(guarded, ctx);
       });
     },

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { loadConfig } from '../src/config.ts';
 import type { Config } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
@@ -85,12 +85,13 @@ export function testEnv(dir: string, dbUrl: string, extra: Record<string, string
 export async function makeTestApp(
   env: Record<string, string> = {},
   open: OpenOptions = {},
+  opts: { logger?: FastifyServerOptions['logger'] } = {},
 ): Promise<TestApp> {
   const dir = await mkdtemp(path.join(tmpdir(), 'zp-api-'));
   const testDb = await freshDatabaseUrl(dir);
   const config = loadConfig(testEnv(dir, testDb.url, env));
   const database = await openDatabase(config.databaseUrl, open);
-  const app = await buildApp({ config, database });
+  const app = await buildApp({ config, database, logger: opts.logger });
   await app.ready();
   const ticket = async (device: string | null, opts: { moderator?: boolean } = {}) => {
     if (opts.moderator && device) await addModerator(database.db, device, new Date().toISOString());

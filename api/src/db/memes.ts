@@ -3,6 +3,7 @@ import type { Compilable, InferResult, Insertable } from 'kysely';
 import { Inputs, PreparedQuery } from './prepared.ts';
 import type { Db, DialectName, MemeTable, MemeTipo } from './schema.ts';
 import type { MemeJson } from '../schemas.ts';
+import { enqueueDecision } from '../notify/outbox.ts';
 
 export type Lang = 'en' | 'pt';
 
@@ -245,7 +246,10 @@ export type Decision = {
 
 export type DecisionResult = 'no-meme' | 'no-status' | MemeRow;
 
-/** Sets status (and the censored mark) and writes the audit row in the same transaction. */
+/**
+ * Sets status (and the censored mark) and writes the audit row and the owner's notification in
+ * the same transaction.
+ */
 export async function decide(db: Db, d: Decision): Promise<DecisionResult> {
   const outcome = await db.transaction().execute(async (trx) => {
     const known = await trx
@@ -261,7 +265,7 @@ export async function decide(db: Db, d: Decision): Promise<DecisionResult> {
       .set((eb) => ({ status: eb.ref('status') }))
       .where('id', '=', d.id)
       .where('tipo', 'in', d.kinds as MemeTipo[])
-      .returning(['id', 'status', 'censurado'])
+      .returning(['id', 'status', 'censurado', 'owner'])
       .executeTakeFirst();
     if (!meme) return 'no-meme' as const;
     const censurado = d.censurado ?? meme.censurado;
@@ -270,7 +274,7 @@ export async function decide(db: Db, d: Decision): Promise<DecisionResult> {
       .set({ status: d.status, censurado })
       .where('id', '=', d.id)
       .execute();
-    await trx
+    const audit = await trx
       .insertInto('moderation_audit')
       .values({
         meme_id: d.id,
@@ -281,7 +285,16 @@ export async function decide(db: Db, d: Decision): Promise<DecisionResult> {
         old_censurado: meme.censurado,
         new_censurado: censurado,
       })
-      .execute();
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await enqueueDecision(trx, {
+      auditId: Number(audit.id),
+      memeId: d.id,
+      owner: meme.owner,
+      oldStatus: meme.status,
+      newStatus: d.status,
+      now: d.now,
+    });
     return 'done' as const;
   });
   if (outcome !== 'done') return outcome;

@@ -117,6 +117,55 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           .execute();
       },
     },
+    // Decisions told to the memes' owners: the outbox the sender delivers from, which is also
+    // each owner's inbox, and each owner's language and read mark.
+    '0003_notifications': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('notification')
+          .addColumn('id', idType, (c) =>
+            dialect === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+          )
+          .addColumn('audit_id', 'integer', (c) =>
+            c.notNull().unique().references('moderation_audit.id'),
+          )
+          .addColumn('meme_id', 'integer', (c) => c.notNull().references('meme.id'))
+          .addColumn('owner', 'text', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('lang', 'text', (c) => c.notNull())
+          .addColumn('heading', 'text', (c) => c.notNull())
+          .addColumn('content', 'text', (c) => c.notNull())
+          .addColumn('idempotency_key', 'text', (c) => c.notNull().unique())
+          .addColumn('state', 'text', (c) =>
+            c.notNull().check(sql`state in ('pending', 'sent', 'failed', 'skipped')`),
+          )
+          .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('next_attempt_at', 'text', (c) => c.notNull())
+          .addColumn('lease_until', 'text')
+          .addColumn('last_error', 'text')
+          .addColumn('push_ref', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('sent_at', 'text')
+          .execute();
+        await db.schema
+          .createIndex('notification_due')
+          .on('notification')
+          .columns(['state', 'next_attempt_at'])
+          .execute();
+        await db.schema
+          .createIndex('notification_owner_id')
+          .on('notification')
+          .columns(['owner', 'id'])
+          .execute();
+        await db.schema
+          .createTable('inbox_owner')
+          .addColumn('device_id', 'text', (c) => c.primaryKey())
+          .addColumn('lang', 'text', (c) => c.notNull())
+          .addColumn('read_up_to', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('updated_at', 'text', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
 }
 

@@ -53,6 +53,46 @@ export type ModerationAuditTable = {
   new_censurado: number;
 };
 
+/** Where a notification about a decision stands with the push service. */
+export const NOTIFICATION_STATES = ['pending', 'sent', 'failed', 'skipped'] as const;
+export type NotificationState = (typeof NOTIFICATION_STATES)[number];
+
+/**
+ * One decision told to the meme's owner: written in the decision's transaction (the outbox),
+ * delivered by the sender, and read back as the owner's inbox.
+ */
+export type NotificationTable = {
+  id: Generated<number>;
+  audit_id: number;
+  meme_id: number;
+  /** The owner's device: whose inbox this is, and the push subscription it is sent to. */
+  owner: string;
+  status: string;
+  /** The owner's language when the decision was taken; the push text is in it. */
+  lang: string;
+  heading: string;
+  content: string;
+  /** Sent with every try, so the push service sends the message once however often it is asked. */
+  idempotency_key: string;
+  state: NotificationState;
+  attempts: Generated<number>;
+  next_attempt_at: string;
+  /** While set and in the future, one sender holds the row. */
+  lease_until: string | null;
+  last_error: string | null;
+  push_ref: string | null;
+  created_at: string;
+  sent_at: string | null;
+};
+
+/** Per owner device: the language it last used and how far it has read its inbox. */
+export type InboxOwnerTable = {
+  device_id: string;
+  lang: string;
+  read_up_to: Generated<number>;
+  updated_at: string;
+};
+
 export type BannerTable = {
   id: Generated<number>;
   idioma: string;
@@ -73,6 +113,8 @@ export type Tables = {
   account_moderator: AccountModeratorTable;
   moderation_audit: ModerationAuditTable;
   banner: BannerTable;
+  notification: NotificationTable;
+  inbox_owner: InboxOwnerTable;
 };
 
 export type Db = Kysely<Tables>;

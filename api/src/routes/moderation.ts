@@ -3,32 +3,14 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../server.ts';
 import { AUDIO_KINDS, IMAGE_KINDS, decide, memeJson } from '../db/memes.ts';
 import type { MemeTipo } from '../db/schema.ts';
-import { stillModerator } from '../db/moderators.ts';
-import { HttpError, claimsOf, idOf, langOf, nowIso } from '../http.ts';
+import { HttpError, idOf, langOf, nowIso } from '../http.ts';
 import { AudioDecisionParams, ImageDecisionParams } from '../schemas.ts';
-import { MODERATE } from '../tickets.ts';
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** Who decides: set by the moderator guard. */
-    moderator: string | null;
-  }
-}
+import { moderatorGuard } from './moderator-guard.ts';
 
 export async function moderationRoutes(fastify: FastifyInstance, ctx: AppContext) {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = ctx;
-  app.decorateRequest('moderator', null);
-
-  /** Route guard: the ticket must carry the claim and its holder must still be on the list. */
-  async function moderatorOnly(req: FastifyRequest) {
-    const claims = claimsOf(req);
-    const who = claims.permissao.includes(MODERATE)
-      ? await stillModerator(db, config, claims)
-      : null;
-    if (!who) throw new HttpError(403, 'only moderators may decide');
-    req.moderator = who;
-  }
+  const moderatorOnly = moderatorGuard(app, ctx, 'only moderators may decide');
 
   async function run(
     req: FastifyRequest,
@@ -49,6 +31,8 @@ export async function moderationRoutes(fastify: FastifyInstance, ctx: AppContext
     });
     if (result === 'no-status') throw new HttpError(400, 'unknown status');
     if (result === 'no-meme') throw new HttpError(404, 'no such meme');
+    // The owner's notification was committed with the decision; the sender takes it now.
+    ctx.notifier.wake();
     req.log.info({ meme: memeId, status, censurado }, 'moderation decision');
     return memeJson(result, config.publicOrigin, langOf(req));
   }

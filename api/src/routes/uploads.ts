@@ -4,6 +4,7 @@ import type { AppContext } from '../server.ts';
 import { getMeme, insertMeme, memeJson } from '../db/memes.ts';
 import { HttpError, claimsOf, langOf, nowIso, rateLimitOf } from '../http.ts';
 import { UPLOAD_KINDS, extensionOf } from '../media.ts';
+import { rememberLanguage } from '../notify/inbox.ts';
 import type { MediaKind } from '../media.ts';
 import { UploadImageQuery } from '../schemas.ts';
 
@@ -93,6 +94,10 @@ export async function uploadRoutes(fastify: FastifyInstance, ctx: AppContext) {
         created_at: nowIso(),
       });
       stored = undefined;
+      // The owner is told the decision in the language the app speaks.
+      await rememberLanguage(db, device, langOf(req), nowIso()).catch((err: unknown) => {
+        req.log.warn({ err }, "the uploader's language could not be kept");
+      });
       const row = await getMeme(db, id);
       if (!row) throw new Error(`meme ${id} vanished after insert`);
       req.log.info({ meme: id, tipo: row.tipo }, 'meme uploaded');
