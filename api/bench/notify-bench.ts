@@ -233,6 +233,8 @@ async function runOn(label: string, databaseUrl: string) {
       `    ratio with / without: ${((100 * withRow.rps) / without.rps).toFixed(1)} %   (${Number(rows.n)} notification rows written in all)`,
     );
   } finally {
+    // The load tool drops its connections when time is up; their requests finish first.
+    await new Promise((r) => setTimeout(r, 1000));
     const exited = new Promise((r) => api.proc.once('exit', r));
     api.proc.kill('SIGTERM');
     await exited;

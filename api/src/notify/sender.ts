@@ -118,14 +118,14 @@ export class NotificationSender {
   }
 
   async #look(): Promise<void> {
-    const { pollMs, concurrency } = this.#settings;
+    const { pollMs } = this.#settings;
     try {
       do {
         this.#again = false;
         await this.#fill();
       } while (this.#again && !this.#stopped);
-      // With every slot busy, the next finished try looks again.
-      if (this.#inFlight.size >= concurrency) return;
+      // While tries are in flight, the next one to finish looks again.
+      if (this.#inFlight.size > 0) return;
       const next = await nextDueAt(this.#database.db);
       const wait =
         next === null
@@ -145,7 +145,8 @@ export class NotificationSender {
       const room = concurrency - this.#inFlight.size;
       if (room <= 0) return;
       const now = Date.now();
-      if (!(await anyDue(db, iso(now)))) return;
+      // Idle, a plain read first, so a poll that finds nothing writes nothing.
+      if (this.#inFlight.size === 0 && !(await anyDue(db, iso(now)))) return;
       const rows = await claimDue(db, dialect, iso(now), iso(now + leaseMs), room);
       if (this.#stopped) {
         await Promise.all(rows.map((r) => release(db, r.id)));

@@ -72,7 +72,7 @@ export function readNotifySettings(env: NodeJS.ProcessEnv): NotifySettings {
       retryMaxMs: Math.max(intSetting(env, 'NOTIFY_RETRY_MAX_MS', 15 * 60_000, 1), retryBaseMs),
       pollMs: intSetting(env, 'NOTIFY_POLL_MS', 2000, 10),
       leaseMs,
-      concurrency: intSetting(env, 'NOTIFY_CONCURRENCY', 8, 1),
+      concurrency: intSetting(env, 'NOTIFY_CONCURRENCY', 16, 1),
     },
   };
 }
