@@ -22,6 +22,8 @@ export type SenderSettings = {
 const STOP_GRACE_MS = 2000;
 /** Shortest wait between two looks, so a row another sender is taking is not spun on. */
 const MIN_WAIT_MS = 20;
+/** Longest wait between two looks while the database keeps failing. */
+const MAX_OUTAGE_WAIT_MS = 30_000;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -45,6 +47,8 @@ export class NotificationSender {
   #timerAt = Infinity;
   #tick: Promise<void> | null = null;
   #again = false;
+  /** Looks in a row that failed on the database. */
+  #failures = 0;
 
   constructor(
     database: Database,
@@ -132,9 +136,19 @@ export class NotificationSender {
           ? pollMs
           : Math.min(Math.max(Date.parse(next) - Date.now(), MIN_WAIT_MS), pollMs);
       this.#schedule(wait);
+      if (this.#failures > 0) {
+        this.#log.info(
+          { failures: this.#failures },
+          'notification sender: the outbox is readable again',
+        );
+        this.#failures = 0;
+      }
     } catch (err) {
-      this.#log.error({ err }, 'notification sender: the outbox could not be read; trying again');
-      this.#schedule(pollMs);
+      // One line per outage, not one per look; the looks grow apart while it lasts.
+      if (this.#failures++ === 0) {
+        this.#log.error({ err }, 'notification sender: the outbox could not be read; trying again');
+      }
+      this.#schedule(Math.min(pollMs * 2 ** (this.#failures - 1), MAX_OUTAGE_WAIT_MS));
     }
   }
 
