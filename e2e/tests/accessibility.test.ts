@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { contrastOfTexts } from '../support/contrast.ts';
 import { expect, test } from '../support/fixtures.ts';
 
 const texts = {
@@ -12,12 +13,16 @@ const texts = {
     openMenu: 'Open menu',
     search: 'Search',
     google: 'Sign in with Google',
+    file: 'File',
+    refused: /This kind of file cannot be sent/,
   },
   'pt-BR': {
     tabs: ['Conheça', 'Áudios', 'Memes', 'Gifs', 'Favoritos'],
     openMenu: 'Abrir menu',
     search: 'Pesquisar',
     google: 'Conectar com Google',
+    file: 'Arquivo',
+    refused: /Esse tipo de arquivo não pode ser enviado/,
   },
 } as const;
 
@@ -130,13 +135,27 @@ for (const [scheme, locale] of [
         }
       }
 
+      // A snackbar, shown for a few seconds only: the refusal of a file of another kind.
+      await page.goto(`${baseURL}/collaborate`);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: t.file, exact: true }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
+      const snackbar = page.getByRole('alert').filter({ hasText: t.refused });
+      await expect(snackbar).toBeVisible();
+      // axe leaves a box that overlaps other content undecided: the colours are measured here.
+      for (const [text, ratio] of await contrastOfTexts(snackbar)) {
+        if (ratio < 4.5) faults.push(`snackbar: "${text}" has a contrast of ${ratio.toFixed(2)}:1`);
+      }
+
       // Signed in with a demo account (the local sign-in): the chooser, the profile, the menu.
       await page.goto(`${baseURL}/signin`);
       await page.getByRole('button', { name: t.google }).click();
-      const chooser = page.getByTestId('demo-account-chooser');
-      await expect(chooser).toBeVisible();
+      const accounts = page.getByTestId('demo-account-chooser');
+      await expect(accounts).toBeVisible();
       await check('sign-in: account chooser');
-      await chooser.getByRole('button', { name: /^Ana Souza / }).click();
+      await accounts.getByRole('button', { name: /^Ana Souza / }).click();
       await expect(page).toHaveURL(/\/home$/);
       await page.goto(`${baseURL}/profile`);
       await expect(page.getByText('Ana Souza').first()).toBeVisible();

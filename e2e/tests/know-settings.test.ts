@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
+import { contrastOfTexts } from '../support/contrast.ts';
 import { expect, readStore, test } from '../support/fixtures.ts';
 
 const screens = join(import.meta.dirname, '..', 'test-results', 'screens');
@@ -185,24 +186,63 @@ test('a browser that asks for reduced motion starts with still GIFs on', async (
   await context.close();
 });
 
-test('save to device: the meme screen offers the file as a download', async ({ page, openApp }) => {
-  await openApp();
-  await openSettings(page);
-  const toggle = page.getByRole('switch', { name: 'Save to device' });
-  await expect(toggle).not.toBeChecked();
-  await toggle.click();
-  await expect(toggle).toBeChecked();
-  expect(await readStore(page, 'saveToDevice')).toBe(true);
-  await page.goto('/');
-  await page.getByRole('tab', { name: /Memes/ }).click();
-  await page.getByTestId('image-card').first().getByTestId('meme-image').click();
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Save to device' }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/\.(png|jpg)$/);
-  await expect(page.getByText('The meme is saved on your device.')).toBeVisible();
-  await page.screenshot({ path: join(screens, 'save-to-device-light.png') });
-});
+for (const [scheme, locale, t] of [
+  [
+    'light',
+    'en-US',
+    {
+      setting: 'Save to device',
+      memes: /Memes/,
+      title: 'Zorvela Pralume: Preview',
+      saved: 'The meme is saved on your device.',
+    },
+  ],
+  [
+    'dark',
+    'pt-BR',
+    {
+      setting: 'Salvar no aparelho',
+      memes: /Memes/,
+      title: 'Zorvela Pralume: Visualização',
+      saved: 'O meme foi salvo no seu aparelho.',
+    },
+  ],
+] as const) {
+  test.describe(`${scheme}, ${locale}`, () => {
+    test.use({ colorScheme: scheme, locale });
+
+    test('save to device: the meme screen offers the file; the button reads, the title is whole', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await page.goto('/settings');
+      const toggle = page.getByRole('switch', { name: t.setting });
+      await expect(toggle).not.toBeChecked();
+      await toggle.click();
+      await expect(toggle).toBeChecked();
+      expect(await readStore(page, 'saveToDevice')).toBe(true);
+      await page.goto('/');
+      await page.getByRole('tab', { name: t.memes }).click();
+      await page.getByTestId('image-card').first().getByTestId('meme-image').click();
+      const button = page.getByRole('button', { name: t.setting });
+      await expect(button).toBeVisible();
+      // The title keeps all its letters beside the bar's buttons.
+      const title = page.getByRole('heading', { name: t.title });
+      await expect(title).toBeVisible();
+      expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      for (const [text, ratio] of await contrastOfTexts(button)) {
+        expect(ratio, `"${text}" on the save button`).toBeGreaterThanOrEqual(4.5);
+      }
+      await page.screenshot({ path: join(screens, `save-to-device-${scheme}.png`) });
+      const download = page.waitForEvent('download');
+      await button.click();
+      const file = await download;
+      expect(file.suggestedFilename()).toMatch(/\.(png|jpg)$/);
+      await expect(page.getByText(t.saved)).toBeVisible();
+    });
+  });
+}
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`screenshots of the know area and settings, ${scheme}`, async ({ page, openApp }) => {

@@ -19,7 +19,8 @@ export interface SnackbarRequest {
   messageKey: SnackbarKey;
   /** How long it stays, in milliseconds (3 s unless told). */
   durationMs?: number;
-  messageColor?: string;
+  /** "error": the message refuses what the user asked, in the theme's error colour for snackbars. */
+  tone?: 'error';
 }
 
 interface ShownSnackbar {
@@ -27,7 +28,7 @@ interface ShownSnackbar {
   title: string;
   message: string;
   durationMs: number;
-  messageColor?: string;
+  tone?: 'error';
 }
 
 export const DEFAULT_SNACKBAR_MS = 3000;
@@ -52,14 +53,14 @@ class SnackbarStore {
   }
 
   /** Shows a snackbar with a title and a message, replacing the one on screen. */
-  show({ titleKey, messageKey, durationMs = DEFAULT_SNACKBAR_MS, messageColor }: SnackbarRequest) {
+  show({ titleKey, messageKey, durationMs = DEFAULT_SNACKBAR_MS, tone }: SnackbarRequest) {
     this.counter += 1;
     this.current = {
       id: this.counter,
       title: this.translate(titleKey),
       message: this.translate(messageKey),
       durationMs,
-      messageColor,
+      tone,
     };
   }
 
@@ -86,7 +87,12 @@ export const SnackbarHost = observer(function SnackbarHost() {
       >
         <View accessibilityRole="alert">
           <Text style={[styles.title, { color: roles.snackbarText }]}>{shown.title}</Text>
-          <Text style={[styles.message, { color: shown.messageColor ?? roles.snackbarText }]}>
+          <Text
+            style={[
+              styles.message,
+              { color: shown.tone === 'error' ? roles.snackbarError : roles.snackbarText },
+            ]}
+          >
             {shown.message}
           </Text>
         </View>

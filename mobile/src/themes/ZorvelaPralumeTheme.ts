@@ -19,6 +19,8 @@ export const Palette = Object.freeze({
   shareBlue: '#1E88E5',
   favoriteRed: '#E53935',
   red800: '#C62828',
+  /** A red that reads on the snackbars' dark grey (5.6:1). */
+  red200: '#EF9A9A',
   grey700: '#616161',
   nearBlack: '#111111',
   charcoal: '#1B1B1B',
@@ -177,7 +179,7 @@ function roles(dark: boolean): AppColorRoles {
     interstitialText: Palette.grey300,
     snackbarText: Palette.white,
     snackbarBackground: Palette.snackbarGrey,
-    snackbarError: Palette.red800,
+    snackbarError: Palette.red200,
     inputFocus: Palette.green,
     detailSpinner: Palette.blue,
     censoredCheck: Palette.green,

@@ -6,7 +6,6 @@ import type { MemeModel } from '@/app/data/model/MemeModel';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { CompatilhadoBadgetWidget } from './badget/CompatilhadoBadgetWidget';
 import { FavoritoBadgetWidget } from './badget/FavoritoBadgetWidget';
-import { SaveToDeviceButton } from './SaveToDeviceButton';
 
 /**
  * The action row of a meme's detail screen (in its app bar): favourite and share, each run by the
@@ -23,7 +22,6 @@ export const DetailActions = observer(function DetailActions(props: {
     <View style={styles.row} testID="detail-actions">
       <FavoritoBadgetWidget meme={meme} controller={controller} color={color} />
       <CompatilhadoBadgetWidget meme={meme} controller={controller} color={color} />
-      <SaveToDeviceButton meme={meme} color={color} />
     </View>
   );
 });

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { Snackbars } from '@/framework/Snackbar';
 import { saveService, type SaveResult } from '@/platform/save';
@@ -24,12 +23,12 @@ function fileNameOf(url: string, id: string | undefined): string {
   return last && last.includes('.') ? decodeURIComponent(last) : `meme-${id ?? 'file'}`;
 }
 
-/** Saves the meme's media file on the device; shown only while "Save to device" is on. */
-export const SaveToDeviceButton = observer(function SaveToDeviceButton(props: {
-  meme: MemeModel;
-  color?: string;
-}) {
-  const { meme, color } = props;
+/**
+ * Saves the meme's media file on the device; shown, on the meme's card, only while "Save to device"
+ * is on.
+ */
+export const SaveToDeviceButton = observer(function SaveToDeviceButton(props: { meme: MemeModel }) {
+  const { meme } = props;
   const [percent, setPercent] = useState<number | undefined>(undefined);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
@@ -68,29 +67,15 @@ export const SaveToDeviceButton = observer(function SaveToDeviceButton(props: {
   };
 
   return (
-    <View style={styles.row}>
-      <IconButton
-        icon={saving ? 'progress-download' : 'download'}
-        iconColor={color}
-        onPress={() => void salvar()}
-        disabled={saving}
-        accessibilityLabel={tr('save.button')}
-        testID="save-to-device"
-      />
-      {percent !== undefined ? (
-        <Text
-          style={[styles.percent, color ? { color } : null]}
-          accessibilityLiveRegion="polite"
-          testID="save-progress"
-        >
-          {tr('save.progress', { percent })}
-        </Text>
-      ) : null}
-    </View>
+    <Button
+      mode="outlined"
+      icon={saving ? 'progress-download' : 'download'}
+      onPress={() => void salvar()}
+      disabled={saving}
+      testID="save-to-device"
+    >
+      {/* While saving a large file, the button says how far it has come. */}
+      {percent !== undefined ? tr('save.progress', { percent }) : tr('save.button')}
+    </Button>
   );
-});
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  percent: { fontSize: 12, marginRight: 4 },
 });

@@ -131,7 +131,7 @@ describe('sending', () => {
       expect(calls).toHaveLength(0);
       expect(Snackbars.current).toMatchObject({
         message: 'contribute.messageEmptyDescription',
-        messageColor: '#C62828',
+        tone: 'error',
       });
       expect(c.podeEnviar).toBe(true);
       c.setDescricao(empty + 'x');

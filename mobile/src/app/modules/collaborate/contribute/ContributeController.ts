@@ -5,7 +5,6 @@ import { Controller } from '@/framework/Controller';
 import { Snackbars } from '@/framework/Snackbar';
 import { crashlytics } from '@/platform/crashlytics';
 import { filePicker, type FilePicker, type PickedFile } from '@/platform/picker';
-import { ZorvelaPralumeTheme } from '@/themes/ZorvelaPralumeTheme';
 import { InterstiticialManagament } from '@/velmora/util/InterstiticialManagament';
 import type { MemesRepository } from '@/app/data/repository/MemesRepository';
 import { RemoteConfigService } from '@/app/util/RemoteConfigService';
@@ -166,7 +165,7 @@ export class ContributeController extends Controller {
       Snackbars.show({
         titleKey: 'contribute.collaborationArea',
         messageKey: 'collaborate.messageUnknownKind',
-        messageColor: ZorvelaPralumeTheme.lightTheme.roles.snackbarError,
+        tone: 'error',
       });
       return;
     }
@@ -203,7 +202,7 @@ export class ContributeController extends Controller {
     // The API trims the description and refuses it when nothing is left, so spaces alone are empty.
     if (this._isAudio && this.descricao.trim() === '') {
       this._aviso('contribute.messageEmptyDescription', {
-        messageColor: ZorvelaPralumeTheme.lightTheme.roles.snackbarError,
+        tone: 'error',
       });
       return;
     }
@@ -246,7 +245,7 @@ export class ContributeController extends Controller {
 
   private _aviso(
     messageKey: Parameters<typeof Snackbars.show>[0]['messageKey'],
-    extra: { durationMs?: number; messageColor?: string },
+    extra: { durationMs?: number; tone?: 'error' },
   ): void {
     Snackbars.show({ titleKey: 'contribute.collaborationArea', messageKey, ...extra });
     runInAction(() => {

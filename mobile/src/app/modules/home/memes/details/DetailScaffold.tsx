@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/app/translations/tr';
 import { DetailActions } from '@/app/widget/meme/DetailActions';
+import { SaveToDeviceButton } from '@/app/widget/meme/SaveToDeviceButton';
 import { VisualizadoBadgetWidget } from '@/app/widget/meme/badget/VisualizadoBadgetWidget';
 import { Get } from '@/framework/Get';
 import { navigationRef } from '@/framework/navigation';
@@ -82,6 +83,8 @@ export const DetailScaffold = observer(function DetailScaffold(props: {
             <View style={styles.gap} />
             <View style={styles.views}>
               <VisualizadoBadgetWidget visualizacoes={visualizacoes} />
+              {/* On the card rather than in the bar, where it would leave the title no room. */}
+              <SaveToDeviceButton meme={controller.meme} />
             </View>
             {moderation}
           </View>
@@ -105,6 +108,6 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden', borderRadius: 12 },
   column: { paddingVertical: 8 },
   gap: { height: 24 },
-  views: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  views: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   bottom: { minHeight: 50, justifyContent: 'flex-end' },
 });
