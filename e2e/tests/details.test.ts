@@ -62,6 +62,9 @@ const portuguese: Texts = {
   adNotice: /não é um anúncio de verdade/,
 };
 
+/** The approved status line's colour in each theme (green 800 on light cards, green on dark). */
+const APPROVED = { light: 'rgb(46, 125, 50)', dark: 'rgb(76, 175, 80)' } as const;
+
 async function openTab(page: Page, name: RegExp) {
   await page.getByRole('tab', { name }).click();
 }
@@ -402,7 +405,7 @@ for (const [texts, scheme] of [
       };
       expect(publicList.conteudo.map((m) => String(m.id_imagem))).not.toContain(rejectedId);
     });
-    test('approves and rejects memes a sender uploaded, from the moderation queue; the sender sees the reason', async ({
+    test('approves and rejects memes from the queue, which drops each at once; SENT shows a decision at once; the sender sees the reason', async ({
       page,
       browser,
     }) => {
@@ -431,7 +434,9 @@ for (const [texts, scheme] of [
         expect(await publicIds()).not.toContain(pictureId);
 
         await page.emulateMedia({ colorScheme: scheme });
-        await openAsModerator(page, system, texts);
+        const moderatorDevice = await openAsModerator(page, system, texts);
+        // One picture the moderator sent, so their own SENT list waits on a decision too.
+        const ownId = await upload(system, moderatorDevice, { name: 'e2e-own.png', bytes: PNG });
         await openCollaborate(page, texts);
 
         // Approve the picture: snackbar, the simulated interstitial, then the screen closes.
@@ -454,6 +459,12 @@ for (const [texts, scheme] of [
         await expect(ad).toBeHidden({ timeout: 8_000 });
         await expect(page.getByTestId('collaborate')).toBeVisible();
         expect(await publicIds()).toContain(pictureId);
+        // The decided picture has left the queue, without a reload.
+        await expect(picture).toHaveCount(0);
+        await page.waitForTimeout(400); // the screen's fade
+        await page.screenshot({
+          path: join(screens, `details-queue-after-${scheme}-${texts.acceptLanguage}.png`),
+        });
 
         // Reject the clip with a reason in the app's language.
         await page.getByRole('tab', { name: texts.tab.moderate }).click();
@@ -471,6 +482,31 @@ for (const [texts, scheme] of [
         await expect(page.getByText(texts.rejected)).toBeVisible();
         await expect(page.getByTestId('audio-detail')).toBeHidden({ timeout: 6_000 });
         await expect(page.getByTestId('collaborate')).toBeVisible();
+        await expect(clip).toHaveCount(0);
+
+        // The moderator's own picture, approved from SENT: its line says so at once.
+        const { all: labels } = await reasonsIn(system, texts.acceptLanguage);
+        const label = (id: string) => labels.find((r) => r.id === id)?.status ?? '';
+        await page.getByRole('tab', { name: texts.tab.sent }).click();
+        const own = page.locator(`[id="meme-${ownId}"]`);
+        const ownCard = page.getByTestId('image-card').filter({ has: own });
+        await expect(ownCard.getByTestId('meme-status')).toHaveText(label('0'));
+        await openDetail(page, () => own.click());
+        await page.getByRole('button', { name: texts.approve }).click();
+        await expect(page.getByText(texts.approved)).toBeVisible();
+        await expect(page.getByTestId('image-detail')).toBeHidden({ timeout: 8_000 });
+        await expect(page.getByLabel(texts.adTitle)).toBeHidden({ timeout: 8_000 });
+        await expect(ownCard.getByTestId('meme-status')).toHaveText(label('1'));
+        await expect(ownCard.getByTestId('meme-status')).toHaveCSS('color', APPROVED[scheme]);
+        await page.waitForTimeout(400); // the screen's fade
+        await page.screenshot({
+          path: join(screens, `details-sent-after-${scheme}-${texts.acceptLanguage}.png`),
+        });
+        await page.getByRole('tab', { name: texts.tab.moderate }).click();
+        await expect(
+          page.getByRole('tab', { name: texts.tab.moderate, selected: true }),
+        ).toBeVisible();
+        await expect(page.locator(`[id="meme-${ownId}"]`)).toHaveCount(0);
 
         // The approved picture is in the public grid.
         await back(page);

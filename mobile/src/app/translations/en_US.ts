@@ -216,6 +216,7 @@ export const enUSOwn = {
   'list.loadFailed': 'The memes could not be loaded. Check your connection and try again.',
   'list.moreFailed': 'More memes could not be loaded.',
   'list.retry': 'Try again',
+  'status.approved': 'Approved',
 } satisfies Record<string, string>;
 
 /** Every text key of the app; the English tables are the reference. */

@@ -224,4 +224,5 @@ export const ptBROwn: OwnTextTable = {
   'list.loadFailed': 'Não foi possível carregar os memes. Verifique sua conexão e tente novamente.',
   'list.moreFailed': 'Não foi possível carregar mais memes.',
   'list.retry': 'Tentar de novo',
+  'status.approved': 'Aprovado',
 };

@@ -114,7 +114,7 @@ export abstract class PagedMemesController extends Controller implements MemeAct
   async _carregarLista(): Promise<void> {
     const geracao = this._geracao;
     this._definirCarregando(true);
-    const wanted = this.pagina + 1;
+    const wanted = this._paginaSeguinte();
     await this._antesDaPagina();
     const memes = await this._pedirPagina(wanted);
     if (geracao !== this._geracao) return;
@@ -126,7 +126,7 @@ export abstract class PagedMemesController extends Controller implements MemeAct
       this.proximaFalhou = failed && !empty;
       if (memes.length > 0) {
         this.pagina = wanted;
-        this.listagemMemes.push(...memes);
+        this.listagemMemes.push(...this._aAnexar(memes));
       }
     });
   }
@@ -140,6 +140,16 @@ export abstract class PagedMemesController extends Controller implements MemeAct
     this._esvaziarListas();
     this.pagina = 0;
     void this._carregarLista().catch((error: unknown) => crashlytics().recordError(error));
+  }
+
+  /** The page a next-page load asks for: the one after the last appended. */
+  protected _paginaSeguinte(): number {
+    return this.pagina + 1;
+  }
+
+  /** What of an arrived page joins the list: all of it (nothing is de-duplicated). */
+  protected _aAnexar(memes: MemeModel[]): MemeModel[] {
+    return memes;
   }
 
   protected _esvaziarListas(): void {

@@ -9,18 +9,39 @@ export class MemeModel {
   id?: string;
   filepath?: string;
   descricao?: string;
-  status?: string;
-  statusDescricao?: string;
   tipo?: string;
 
-  // One record is shared by a list and the detail screen opened from it: the counters and the
-  // censored mark that either changes are observable, so the other shows them without reloading.
+  // One record is shared by a list and the detail screen opened from it: the counters, the
+  // censored mark and the moderation status that either changes are observable, so the other
+  // shows them without reloading.
   private readonly _shared = observable.object<{
     contagem?: string;
     favorito?: string;
     visualizacao?: string;
     censura?: string;
-  }>({ contagem: undefined, favorito: undefined, visualizacao: undefined, censura: undefined });
+    status?: string;
+    statusDescricao?: string;
+  }>({
+    contagem: undefined,
+    favorito: undefined,
+    visualizacao: undefined,
+    censura: undefined,
+    status: undefined,
+    statusDescricao: undefined,
+  });
+
+  get status(): string | undefined {
+    return this._shared.status;
+  }
+  set status(value: string | undefined) {
+    runInAction(() => (this._shared.status = value));
+  }
+  get statusDescricao(): string | undefined {
+    return this._shared.statusDescricao;
+  }
+  set statusDescricao(value: string | undefined) {
+    runInAction(() => (this._shared.statusDescricao = value));
+  }
 
   get contagem(): string | undefined {
     return this._shared.contagem;

@@ -1,6 +1,6 @@
 import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -117,8 +117,9 @@ export const DetailModeration = observer(function DetailModeration(props: {
 }) {
   const { controller, onApprove, onReject, censored } = props;
   const theme = useAppTheme();
+  // The status as the screen opened: a decision taken here does not change the controls.
+  const [waiting] = useState(() => controller.meme.status === '0');
   if (!controller.isModerador) return null;
-  const waiting = controller.meme.status === '0';
   return (
     <View testID="detail-moderation">
       <Divider style={styles.divider} />

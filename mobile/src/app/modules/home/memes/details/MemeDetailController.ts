@@ -3,10 +3,11 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import { MemeModel } from '@/app/data/model/MemeModel';
 import type { MemeStatusModel } from '@/app/data/model/MemeStatusModel';
 import type { MemesRepository } from '@/app/data/repository/MemesRepository';
-import type { TextKey } from '@/app/translations/tr';
+import { tr, type TextKey } from '@/app/translations/tr';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { DeviceFavorites } from '@/app/util/DeviceFavorites';
 import { enviarFavorito } from '@/app/util/favoritarMeme';
+import { ModerationDecisions } from '@/app/util/ModerationDecisions';
 import { contarAcao } from '@/app/util/PagedMemesController';
 import { Controller } from '@/framework/Controller';
 import { Snackbars } from '@/framework/Snackbar';
@@ -70,6 +71,8 @@ export abstract class MemeDetailController extends Controller implements MemeAct
   rejeitando = false;
 
   private _tela: DetailScreenHandle | undefined;
+  /** Every status's label as the API gave it (the approved one included), by id. */
+  private readonly _rotulos = new Map<string, string>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   protected _fechado = false;
 
@@ -184,6 +187,9 @@ export abstract class MemeDetailController extends Controller implements MemeAct
   async listarMemeStatus(): Promise<void> {
     const lista = await this.repository.getImagenstatus();
     if (lista.length === 0) return;
+    for (const registro of lista) {
+      if (registro.id !== undefined) this._rotulos.set(registro.id, registro.status ?? '');
+    }
     action(() => {
       this.listaStatus.push(...lista);
       console.log('Lista:' + this.listaStatus.map((s) => s.toString()).join(', '));
@@ -210,6 +216,7 @@ export abstract class MemeDetailController extends Controller implements MemeAct
         return;
       }
       this._mostrar('detailMeme.memeApproved');
+      this._registrarDecisao('1');
       await InterstiticialManagament.loadPlacements();
       await esperar(ESPERA_ANTES_DO_ANUNCIO_MS);
       if (!this._fechado) await InterstiticialManagament.showIntestitialAd();
@@ -233,6 +240,7 @@ export abstract class MemeDetailController extends Controller implements MemeAct
       console.log('Rejeição retorno: ' + codigo);
       if (codigo === SUCESSO) {
         this._mostrar('detailMeme.memeRejected');
+        this._registrarDecisao(registro.id ?? '', registro.status);
         this._fecharDepois();
         return;
       }
@@ -241,6 +249,19 @@ export abstract class MemeDetailController extends Controller implements MemeAct
     } finally {
       this._definirRejeitando(false);
     }
+  }
+
+  /**
+   * A decision the API confirmed: the meme's record takes its new status (every list holding the
+   * record shows it), and the lists that hold memes by status are told.
+   */
+  protected _registrarDecisao(status: string, rotulo?: string): void {
+    const meme = this.meme;
+    const statusDescricao =
+      rotulo ?? this._rotulos.get(status) ?? (status === '1' ? tr('status.approved') : undefined);
+    meme.status = status;
+    if (statusDescricao !== undefined) meme.statusDescricao = statusDescricao;
+    ModerationDecisions.anunciar({ id: meme.id ?? '', status, statusDescricao });
   }
 
   protected _mostrar(messageKey: TextKey): void {

@@ -1,4 +1,5 @@
 import { MemeModel } from '@/app/data/model/MemeModel';
+import { ModerationDecisions, type Decisao } from '@/app/util/ModerationDecisions';
 import { MemeStatusModel } from '@/app/data/model/MemeStatusModel';
 import { MediaPreferences } from '@/app/util/MediaPreferences';
 import { PlaybackCoordinator } from '@/app/util/PlaybackCoordinator';
@@ -167,9 +168,12 @@ describe.each(['audio', 'image', 'video'] as const)('%s detail controller', (kin
     [201, 'detailMeme.memeApproved', true],
   ])('approval answered %s', async (code, message, closes) => {
     const repo = fakeRepository({ atualizarAudio: code, atualizarImagem: code });
-    const { controller } = open(type, repo, { meme: meme() });
+    const record = meme();
+    const { controller } = open(type, repo, { meme: record });
     const screen = screenHandle();
     controller.anexarTela(screen);
+    const decisions: Decisao[] = [];
+    const stop = ModerationDecisions.ouvir((d) => decisions.push(d));
     await flush();
     const approving =
       controller instanceof AudioDetailController
@@ -190,6 +194,11 @@ describe.each(['audio', 'image', 'video'] as const)('%s detail controller', (kin
     await jest.advanceTimersByTimeAsync(5000);
     expect(screen.fechar).toHaveBeenCalledTimes(closes ? 1 : 0);
     if (!closes) expect(loads).not.toHaveBeenCalled();
+    // A confirmed approval shows on the shared record and is told to the lists, with its label.
+    stop();
+    const [status, label] = closes ? ['1', 'reason 1'] : ['0', undefined];
+    expect([record.status, record.statusDescricao]).toEqual([status, label]);
+    expect(decisions).toEqual(closes ? [{ id: '42', status, statusDescricao: label }] : []);
   });
 
   it.each([
@@ -198,7 +207,8 @@ describe.each(['audio', 'image', 'video'] as const)('%s detail controller', (kin
     [201, 'detailMeme.memeRejected', true],
   ])('rejection answered %s', async (code, message, confirmed) => {
     const repo = fakeRepository({ atualizarAudio: code, atualizarImagem: code });
-    const { controller } = open(type, repo, { meme: meme({ status: '1' }) });
+    const record = meme({ status: '1' });
+    const { controller } = open(type, repo, { meme: record });
     const screen = screenHandle();
     controller.anexarTela(screen);
     await flush();
@@ -208,6 +218,9 @@ describe.each(['audio', 'image', 'video'] as const)('%s detail controller', (kin
     expect(update.mock.calls[0].slice(0, 2)).toEqual(['42', 3]);
     expect(Snackbars.current?.message).toBe(message);
     expect(screen.reabrirFolha).toHaveBeenCalledTimes(confirmed ? 0 : 1);
+    expect([record.status, record.statusDescricao]).toEqual(
+      confirmed ? ['3', 'reason 3'] : ['1', undefined],
+    );
     await jest.advanceTimersByTimeAsync(3000);
     expect(screen.fechar).toHaveBeenCalledTimes(confirmed ? 1 : 0);
   });
