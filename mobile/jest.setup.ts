@@ -1,5 +1,8 @@
 // Shared set-up for the app's unit tests.
 
+// The tests run on the local adapters (phone builds default to the real services).
+process.env.EXPO_PUBLIC_SERVICES = 'local';
+
 // Safe-area insets: no native window in jest; components see a phone-sized frame with no insets.
 jest.mock(
   'react-native-safe-area-context',

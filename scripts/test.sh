@@ -29,12 +29,8 @@ npx prettier --check .
 step "app unit tests"
 counted jest bash -c "cd mobile && npx jest --ci"
 
-step "native projects generated as on a fresh clone with no settings"
+step "phone builds as on a fresh clone with no settings: native projects and bundles"
 counted native bash -c "cd mobile && node --test --test-reporter=spec scripts/native-projects.mts"
-
-step "app bundles for Android and iOS"
-(cd mobile && npx expo export --platform android --output-dir dist-android >/dev/null \
-  && npx expo export --platform ios --output-dir dist-ios >/dev/null && echo "android and ios bundles built")
 
 step "API tests"
 counted api npm test -w api

@@ -1,8 +1,10 @@
 // Generates the Android and iOS projects the way a fresh clone with no settings would (npx expo
-// prebuild in a temporary copy of the app), and checks what they hold and what they must not.
+// prebuild in a temporary copy of the app), and checks what they hold and what they must not; then
+// builds the phone bundles with no settings and checks that they carry no demo adapter.
 // Run with node's test runner: node --test scripts/native-projects.mts (from mobile/).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -218,6 +220,19 @@ const IOS: Expectation[] = [
   },
 ];
 
+/**
+ * What only the demo adapters hold, as text that stays in a phone bundle (Hermes keeps the
+ * strings of its bytecode whole): a bundle carrying a demo adapter has it, one without has none.
+ */
+const DEMO_CODE: { what: string; marker: string }[] = [
+  { what: 'the demo account chooser', marker: 'demo-account-chooser' },
+  { what: "the demo sign-in's people", marker: '@demo.zorvela.app' },
+  { what: "the demo people's pictures", marker: 'assets/images/demo' },
+  { what: "the demo sign-in's stored accounts", marker: 'zorvela.localAuth' },
+  { what: 'the demo identity tokens', marker: 'zorvela-local-auth' },
+  { what: 'the simulated ads host', marker: 'simulated-interstitial' },
+];
+
 /** The environment of a build with no settings: none of the app's, no EXPO_PUBLIC_* at all. */
 function withoutSettings(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {
@@ -280,6 +295,35 @@ before(() => {
 after(() => {
   if (work) fs.rmSync(work, { recursive: true, force: true });
 });
+
+/** Every file of an export (bundles, assets, metadata), as text. */
+function exported(dir: string): string {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => fs.readFileSync(path.join(entry.parentPath, entry.name), 'latin1'))
+    .join('\n');
+}
+
+/** The phone bundles (and their assets) built from the app's folder into `out`. */
+function exportPhones(out: string, platforms: string[], env: NodeJS.ProcessEnv): void {
+  const args = ['export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', out];
+  const run = expo(app, args, env);
+  assert.equal(run.status, 0, `export failed:\n${run.output}${run.error ?? ''}`);
+}
+
+/** Content hashes of the demo people's pictures: the names Expo gives their copies in an export. */
+function demoPictureHashes(): string[] {
+  const dir = path.join(app, 'assets/images/demo');
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.png'))
+    .map((name) =>
+      createHash('md5')
+        .update(fs.readFileSync(path.join(dir, name)))
+        .digest('hex'),
+    );
+}
 
 function read(file: string): string {
   const full = path.join(copy, file);
@@ -393,5 +437,54 @@ describe('a release build with no settings', () => {
     ]) {
       assert.match(run.output, new RegExp(`- ${setting}: `));
     }
+  });
+});
+
+describe('phone bundles built with no settings', () => {
+  const out = () => path.join(work, 'phones');
+  let text = '';
+  before(() => {
+    exportPhones(out(), ['android', 'ios'], withoutSettings());
+    text = exported(out());
+  });
+
+  for (const platform of ['android', 'ios']) {
+    test(`are built for ${platform}`, () => {
+      assert.ok(fs.existsSync(path.join(out(), '_expo/static/js', platform)));
+    });
+  }
+  for (const { what, marker } of DEMO_CODE) {
+    test(`hold nothing of ${what}`, () => assert.ok(!text.includes(marker), `found ${marker}`));
+  }
+  test("carry no copy of the demo people's pictures", () => {
+    const assets = fs.readdirSync(path.join(out(), 'assets'));
+    assert.deepEqual(
+      demoPictureHashes().filter((hash) => assets.includes(hash)),
+      [],
+    );
+  });
+});
+
+describe('a phone bundle built for a demo on local services', () => {
+  const key = `demo-key-${randomBytes(8).toString('hex')}`;
+  let text = '';
+  before(() => {
+    const out = path.join(work, 'phones-local');
+    const env = withoutSettings({
+      EXPO_PUBLIC_SERVICES: 'local',
+      EXPO_PUBLIC_DEMO_ID_TOKEN_SECRET: key,
+    });
+    exportPhones(out, ['android'], env);
+    text = exported(out);
+  });
+
+  test('carries the demo adapters (so the markers above would show them)', () => {
+    assert.deepEqual(
+      DEMO_CODE.filter(({ marker }) => !text.includes(marker)).map(({ what }) => what),
+      [],
+    );
+  });
+  test('never carries the demo token key, even when it is set', () => {
+    assert.ok(!text.includes(key));
   });
 });

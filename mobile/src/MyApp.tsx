@@ -12,24 +12,13 @@ import {
 import { useAppTheme } from './themes/useAppTheme';
 import { Routes } from './app/routes/index';
 import { TranslationService } from './app/translations/TranslationService';
-import { tr } from './app/translations/tr';
 import { AppNavigator, Get, SnackbarHost, Snackbars } from './framework';
-import { setSimulatedAdTexts, SimulatedAdHost } from './platform/ads';
-import { DemoAccountChooserHost } from './app/widget/user/DemoAccountChooserHost';
+import { LocalServiceHosts } from './app/widget/local/localHosts';
 import { AnalyticsRouteObserver } from './platform/analytics';
 import { RouteErrorFallback, reportRouteError } from './app/widget/screen/RouteErrorFallback';
 import { DecorativeIcon } from './app/widget/screen/DecorativeIcon';
 
 Snackbars.setTranslator((key) => TranslationService.instance.translate(key));
-setSimulatedAdTexts(() => ({
-  interstitialTitle: tr('ads.interstitialTitle'),
-  interstitialNotice: (placement) => tr('ads.interstitialNotice', { placement }),
-  countdown: (seconds) => tr('ads.countdown', { seconds }),
-  close: tr('ads.close'),
-  closeLabel: tr('ads.closeLabel'),
-  bannerLabel: tr('ads.bannerLabel'),
-  banner: (placement) => tr('ads.banner', { placement }),
-}));
 
 // Icons are drawn hidden from assistive technology: the controls around them carry the names.
 const PAPER_SETTINGS = { icon: DecorativeIcon };
@@ -45,7 +34,7 @@ function firstMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** The root of the interface: themes, the named routes from "/home", snackbars and simulated ads. */
+/** The root of the interface: themes, the named routes from "/home", snackbars and, on local services, their screens. */
 export const MyApp = observer(function MyApp() {
   // The one route observer, registered at start-up: reports every newly focused route as a screen view.
   const observerOfRoutes = useMemo(() => Get.find(AnalyticsRouteObserver), []);
@@ -73,8 +62,7 @@ export const MyApp = observer(function MyApp() {
           RouteFallback={RouteErrorFallback}
         />
         <SnackbarHost />
-        <SimulatedAdHost />
-        <DemoAccountChooserHost />
+        {LocalServiceHosts ? <LocalServiceHosts /> : null}
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -6,12 +6,3 @@ export const logoImages = {
   light: require('../assets/images/default.png') as number,
   dark: require('../assets/images/defaultDark.png') as number,
 };
-
-/** Pictures of the local sign-in's demo accounts. */
-export const demoAccountImages = {
-  ana: require('../assets/images/demo/ana.png') as number,
-  bruno: require('../assets/images/demo/bruno.png') as number,
-  caio: require('../assets/images/demo/caio.png') as number,
-  dara: require('../assets/images/demo/dara.png') as number,
-  eva: require('../assets/images/demo/eva.png') as number,
-};

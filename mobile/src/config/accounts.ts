@@ -17,11 +17,6 @@ export interface AccountsConfig {
   /** Sign in with Apple where the platform has no native sign-in: service id and redirect host. */
   appleServiceId: string;
   appleRedirectHost: string;
-  /**
-   * Local sign-in only: the key that signs the demo identity tokens sent with ticket requests.
-   * Empty means no token is sent.
-   */
-  demoIdTokenSecret: string;
   /** The maker's web site (privacy policy and home pages) and its name. */
   makerSiteOrigin: string;
   makerSiteName: string;
@@ -37,7 +32,6 @@ export const accountsConfig: AccountsConfig = {
     'com.velmora.android.zorvelapralume.signin',
   ),
   appleRedirectHost: text(process.env.EXPO_PUBLIC_APPLE_REDIRECT_HOST, 'zorvelapralume.app'),
-  demoIdTokenSecret: text(process.env.EXPO_PUBLIC_DEMO_ID_TOKEN_SECRET, ''),
   makerSiteOrigin: text(process.env.EXPO_PUBLIC_MAKER_SITE_ORIGIN, 'https://velmora.app').replace(
     /\/+$/,
     '',

@@ -1,12 +1,17 @@
 // Deployment settings. Expo inlines EXPO_PUBLIC_* variables at build time, so each one is read by its
 // full name (process.env.EXPO_PUBLIC_X), never through a computed key.
 
-export type ServicesMode = 'local' | 'native';
+import { servicesMode, type ServicesMode } from './services';
+
+export type { ServicesMode } from './services';
 
 export interface AppConfig {
   /** Scheme and host of the meme API; the API's base path is added by its clients. */
   apiOrigin: string;
-  /** Which adapters the outside services use: 'local' (web build, demo, tests) or 'native'. */
+  /**
+   * Which adapters the outside services use: 'local' (web build, demo, tests) or 'native' (the
+   * phones' default).
+   */
   services: ServicesMode;
   oneSignalAppId: string;
   unityGameIdIos: string;
@@ -36,14 +41,6 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
     return fallback;
   }
   return parsed;
-}
-
-function servicesMode(value: string | undefined): ServicesMode {
-  const trimmed = value?.trim();
-  if (!trimmed) return 'local';
-  if (trimmed === 'local' || trimmed === 'native') return trimmed;
-  console.warn(`EXPO_PUBLIC_SERVICES must be "local" or "native", got "${trimmed}"; using local`);
-  return 'local';
 }
 
 function defaultApiOrigin(): string {

@@ -1,11 +1,8 @@
 import { reaction } from 'mobx';
 
-import {
-  authPlatform,
-  demoAccountChooser,
-  DEMO_ACCOUNTS,
-  type LocalAuthPlatform,
-} from '@/platform/auth';
+import { authPlatform } from '@/platform/auth';
+import { demoAccountChooser } from '@/platform/auth/chooser';
+import { DEMO_ACCOUNTS, type LocalAuthPlatform } from '@/platform/auth/local';
 
 /** The local sign-in, reset to its seeded accounts, answering at once. */
 export function freshLocalAuth(): LocalAuthPlatform {

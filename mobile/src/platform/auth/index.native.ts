@@ -1,17 +1,15 @@
-// Phone builds and tests: Firebase and the providers' SDKs when the services setting is "native".
+// Phone builds and tests: Firebase and the providers' SDKs, or the local sign-in with its demo
+// accounts in a build made with EXPO_PUBLIC_SERVICES=local (only such a build carries it).
+/* eslint-disable @typescript-eslint/no-require-imports -- adapters are loaded only when chosen */
 import { adapter } from '../adapter';
-import { LocalAuthPlatform } from './local';
 import type { AuthPlatform } from './types';
 
 export * from './types';
-export { demoAccountChooser, type DemoAccount, DemoAccountChooser } from './chooser';
-export { LocalAuthPlatform, DEMO_ACCOUNTS, LOCAL_AUTH_STORAGE_KEY } from './local';
 
 export const authPlatform = adapter<AuthPlatform>({
-  local: () => new LocalAuthPlatform(),
-  native: () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
-    const { NativeAuthPlatform } = require('./native') as typeof import('./native');
-    return new NativeAuthPlatform();
-  },
+  local:
+    process.env.EXPO_PUBLIC_SERVICES === 'local'
+      ? () => new (require('./local') as typeof import('./local')).LocalAuthPlatform()
+      : undefined,
+  native: () => new (require('./native') as typeof import('./native')).NativeAuthPlatform(),
 });

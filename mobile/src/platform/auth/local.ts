@@ -1,8 +1,9 @@
 import { accountsConfig } from '@/config/accounts';
-import { demoAccountImages } from '@/images';
 
 import { secureCrypto } from '../crypto';
 import { demoAccountChooser, type DemoAccount, type DemoAccountChooser } from './chooser';
+import { demoAccountImages } from './demoPictures';
+import { demoTokenKey } from './demoTokenKey';
 import {
   AUTH_ERROR,
   AuthError,
@@ -322,7 +323,7 @@ export class LocalAuthBackend implements AuthBackend {
 
   async getIdToken(): Promise<string | null> {
     const user = this.currentUser();
-    const secret = accountsConfig.demoIdTokenSecret;
+    const secret = demoTokenKey();
     if (!user || user.isAnonymous || !secret) return null;
     const iat = Math.floor(Date.now() / 1000);
     const claims: Record<string, unknown> = {

@@ -1,4 +1,5 @@
-import { AUTH_ERROR, AuthError, isCancelled, type LocalAuthPlatform } from '@/platform/auth';
+import { AUTH_ERROR, AuthError, isCancelled } from '@/platform/auth';
+import type { LocalAuthPlatform } from '@/platform/auth/local';
 import { crashlytics, type LocalCrashReporter } from '@/platform/crashlytics';
 import { answerChooser, freshLocalAuth } from '@/testing/signIn';
 import { FacebookApiService } from '@/velmora/data/provider/FacebookApiService';

@@ -4,7 +4,8 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { tr } from '@/app/translations/tr';
-import { demoAccountChooser, type DemoAccount, type ProviderId } from '@/platform/auth';
+import type { ProviderId } from '@/platform/auth';
+import { demoAccountChooser, type DemoAccount } from '@/platform/auth/chooser';
 import { useAppTheme } from '@/themes/useAppTheme';
 
 const PROVIDER_NAMES: Record<ProviderId, string> = {
