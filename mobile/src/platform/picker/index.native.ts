@@ -6,6 +6,7 @@ import { LocalFilePicker } from './local';
 import type { FilePicker } from './types';
 
 export { LocalFilePicker } from './local';
+export { compatibleFile, isHeif, type JpegConverter } from './compatible';
 export {
   PICKABLE_EXTENSIONS,
   PICKABLE_MIME_TYPES,

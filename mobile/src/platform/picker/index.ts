@@ -4,6 +4,7 @@ import type { FilePicker } from './types';
 import { WebFilePicker } from './web';
 
 export { LocalFilePicker } from './local';
+export { compatibleFile, isHeif, type JpegConverter } from './compatible';
 export {
   PICKABLE_EXTENSIONS,
   PICKABLE_MIME_TYPES,
