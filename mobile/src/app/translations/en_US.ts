@@ -114,11 +114,9 @@ export const enUS = {
   'tabs.moderate': 'MODERATE',
   'spread.shareDescription': 'Zorvela Pralume: the funniest memes of Zorvela in your pocket.',
   'spread.shareTitleIOS':
-    'Laugh with the best memes of Zorvela! Download Zorvela Pralume on the App Store: ' +
-    'https://apps.apple.com/app/zorvela-pralume/id0000000000',
+    'Laugh with the best memes of Zorvela! Download Zorvela Pralume on the App Store: {link}',
   'spread.shareTitleAndroid':
-    'Laugh with the best memes of Zorvela! Download Zorvela Pralume on Google Play: ' +
-    'https://play.google.com/store/apps/details?id=com.velmora.android.zorvelapralume',
+    'Laugh with the best memes of Zorvela! Download Zorvela Pralume on Google Play: {link}',
   'spread.textShare':
     'Audio clips, pictures, GIFs and videos of Zorvela for every moment of your day. Share ' +
     'Zorvela Pralume with your friends and spread the laughter!',

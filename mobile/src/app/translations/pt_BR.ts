@@ -116,11 +116,9 @@ export const ptBR: SharedTextTable = {
   'tabs.moderate': 'MODERAR',
   'spread.shareDescription': 'Zorvela Pralume: os memes mais engraçados da Zorvela no seu bolso.',
   'spread.shareTitleIOS':
-    'Ria com os melhores memes da Zorvela! Baixe o Zorvela Pralume na App Store: ' +
-    'https://apps.apple.com/app/zorvela-pralume/id0000000000',
+    'Ria com os melhores memes da Zorvela! Baixe o Zorvela Pralume na App Store: {link}',
   'spread.shareTitleAndroid':
-    'Ria com os melhores memes da Zorvela! Baixe o Zorvela Pralume no Google Play: ' +
-    'https://play.google.com/store/apps/details?id=com.velmora.android.zorvelapralume',
+    'Ria com os melhores memes da Zorvela! Baixe o Zorvela Pralume no Google Play: {link}',
   'spread.textShare':
     'Áudios, imagens, GIFs e vídeos da Zorvela para todos os momentos do seu dia. Compartilhe o ' +
     'Zorvela Pralume com os amigos e espalhe as risadas!',

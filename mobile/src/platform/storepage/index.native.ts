@@ -5,7 +5,7 @@ import { LocalStorePageService } from './local';
 import type { StorePageService } from './types';
 
 export { LocalStorePageService } from './local';
-export type { StorePageService, StoreTarget } from './types';
+export { appStoreWebUrl, googlePlayWebUrl, type StorePageService, type StoreTarget } from './types';
 
 export const storePage = adapter<StorePageService>({
   deviceFeature: true,

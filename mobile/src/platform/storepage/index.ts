@@ -4,6 +4,6 @@ import type { StorePageService } from './types';
 import { WebStorePageService } from './web';
 
 export { LocalStorePageService } from './local';
-export type { StorePageService, StoreTarget } from './types';
+export { appStoreWebUrl, googlePlayWebUrl, type StorePageService, type StoreTarget } from './types';
 
 export const storePage = adapter<StorePageService>({ local: () => new WebStorePageService() });

@@ -8,6 +8,7 @@ import { Get } from '@/framework/Get';
 import { AnalyticsHandle, analytics, type Analytics } from '@/platform/analytics';
 import { device, isTallScreen, useScreenHeight } from '@/platform/device';
 import { textShare, type ShareAnchor } from '@/platform/sharetext';
+import { appStoreWebUrl, googlePlayWebUrl } from '@/platform/storepage';
 import { tr } from '@/app/translations/tr';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { AppStoreUtils } from '@/velmora/util/AppStoreUtils';
@@ -37,8 +38,11 @@ function logEvent(name: string, params: Record<string, string>): void {
 
 /** Shares the app: the platform's text and the subject, pointed at the page; then the event. */
 export async function _compartilhar(anchor: ShareAnchor | undefined): Promise<void> {
+  // The promotional sentence ends with the app's own store page, from the store ids set for the build.
   const text =
-    device.platform === 'ios' ? tr('spread.shareTitleIOS') : tr('spread.shareTitleAndroid');
+    device.platform === 'ios'
+      ? tr('spread.shareTitleIOS', { link: appStoreWebUrl(config.appStoreId) })
+      : tr('spread.shareTitleAndroid', { link: googlePlayWebUrl(config.appId) });
   const subject = tr('spread.shareDescription');
   try {
     await textShare().share({ text, subject, anchor });
