@@ -20,11 +20,15 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 import { LoginManager, AccessToken } from 'react-native-fbsdk-next';
 
 import { accountsConfig } from '@/config/accounts';
 
+import { secureCrypto } from '../crypto';
+import { RETURN_PATH, signInWithAppleOnTheWeb } from './appleWeb';
 import {
   AuthError,
   signInCancelled,
@@ -185,7 +189,19 @@ class NativeAppleSignIn implements AppleSignInProvider {
   readonly hasNativeSignIn = Platform.OS === 'ios';
 
   async request(request: AppleSignInRequest) {
-    if (!this.hasNativeSignIn || !(await AppleAuthentication.isAvailableAsync())) {
+    if (!this.hasNativeSignIn) {
+      // Apple's web sign-in in the browser's authentication session, ended by the app's address.
+      const state = Array.from(secureCrypto().randomBytes(16), (b) =>
+        b.toString(16).padStart(2, '0'),
+      ).join('');
+      return signInWithAppleOnTheWeb(
+        request,
+        (url, returnUrl) => WebBrowser.openAuthSessionAsync(url, returnUrl),
+        Linking.createURL(RETURN_PATH, { scheme: 'zorvelapralume' }),
+        state,
+      );
+    }
+    if (!(await AppleAuthentication.isAvailableAsync())) {
       throw new AuthError('operation-not-supported', 'Sign in with Apple is not available here');
     }
     const scopes = request.scopes.map((scope) =>
