@@ -8,11 +8,14 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 import { APP_ID, readDeployment, releaseProblems, releaseRefusal } from './plugins/deployment.ts';
 import withUnityAds, { unityAdsPropsFromEnv } from './modules/unity-ads/plugin/withUnityAds.ts';
 import purposeTextsEn from './locales/en.json';
+import { LAUNCH_SCREEN } from './plugins/launchScreen.ts';
 import { withFirebaseStart } from './plugins/withFirebaseStart.ts';
 import { withPortraitBothWays } from './plugins/withPortraitBothWays.ts';
 import { withReleaseGuard } from './plugins/withReleaseGuard.ts';
 
 const NAME = 'Zorvela Pralume';
+/** The brand green of the app bar: the adaptive icon's ground and the notifications' accent. */
+const BRAND_GREEN = '#1C522B';
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
@@ -35,11 +38,18 @@ export default function appConfig({ projectRoot }: ConfigContext): ExpoConfig {
     version: '2.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
+    // Drawn by scripts/make-app-icons.sh.
+    icon: './assets/app/icon.png',
     // The purpose texts of the rights the app asks for, in each language it speaks (English is
     // also the base, written into Info.plist by the plugins below).
     locales: { en: './locales/en.json', pt: './locales/pt.json' },
     ios: {
       bundleIdentifier: APP_ID,
+      icon: {
+        light: './assets/app/icon.png',
+        dark: './assets/app/icon-dark.png',
+        tinted: './assets/app/icon-tinted.png',
+      },
       supportsTablet: false,
       requireFullScreen: true,
       googleServicesFile: deployment.googleServiceInfoPlist,
@@ -52,6 +62,11 @@ export default function appConfig({ projectRoot }: ConfigContext): ExpoConfig {
     },
     android: {
       package: APP_ID,
+      adaptiveIcon: {
+        foregroundImage: './assets/app/adaptive-foreground.png',
+        backgroundColor: BRAND_GREEN,
+        monochromeImage: './assets/app/adaptive-monochrome.png',
+      },
       googleServicesFile: deployment.googleServicesJson,
       // Android 13 and later ask before showing notifications; the start-up sequence asks.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -75,6 +90,19 @@ export default function appConfig({ projectRoot }: ConfigContext): ExpoConfig {
     plugins: [
       'expo-dev-client',
       'expo-font',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/app/splash.png',
+          imageWidth: LAUNCH_SCREEN.markWidth,
+          resizeMode: 'contain',
+          backgroundColor: LAUNCH_SCREEN.background.light,
+          dark: {
+            image: './assets/app/splash.png',
+            backgroundColor: LAUNCH_SCREEN.background.dark,
+          },
+        },
+      ],
       ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
       'expo-video',
       'expo-localization',
@@ -120,7 +148,14 @@ export default function appConfig({ projectRoot }: ConfigContext): ExpoConfig {
         },
       ],
       'expo-apple-authentication',
-      ['onesignal-expo-plugin', { mode: deployment.oneSignalMode }],
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: deployment.oneSignalMode,
+          smallIcons: ['./assets/app/notification.png'],
+          smallIconAccentColor: BRAND_GREEN,
+        },
+      ],
       // The ad network's SDKs through the app's own module (modules/unity-ads): test mode and
       // consent signals from UNITY_ADS_* settings, off and not sent by default.
       own(withUnityAds, unityAdsPropsFromEnv(env)),

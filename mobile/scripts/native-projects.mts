@@ -11,6 +11,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { BUILD_SETTINGS } from '../plugins/deployment.ts';
+import { LAUNCH_SCREEN } from '../plugins/launchScreen.ts';
 import { PHASE_NAME } from '../plugins/withReleaseGuard.ts';
 import { UNITY_ADS_SDK } from '../modules/unity-ads/plugin/withUnityAds.ts';
 
@@ -103,9 +104,80 @@ const ANDROID: Expectation[] = [
     ],
     hasNot: ['zorvelaunityads.GDPR_CONSENT', 'zorvelaunityads.PRIVACY_CONSENT'],
   },
+  {
+    what: 'the adaptive icon: foreground, background colour and monochrome layer',
+    file: 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+    has: [
+      '<background android:drawable="@color/iconBackground"/>',
+      '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
+      '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+    ],
+  },
+  {
+    what: "the adaptive icon's background colour, the brand green",
+    file: 'android/app/src/main/res/values/colors.xml',
+    has: ['<color name="iconBackground">#1C522B</color>'],
+  },
+  ...['ic_launcher_foreground', 'ic_launcher_monochrome', 'ic_launcher'].map((name) => ({
+    what: `the icon layer ${name}`,
+    file: `android/app/src/main/res/mipmap-xxxhdpi/${name}.webp`,
+  })),
+  {
+    what: 'the launch screen: its mark, and its ground in the light theme',
+    file: 'android/app/src/main/res/values/colors.xml',
+    has: ['<color name="splashscreen_background">#FFFFFF</color>'],
+  },
+  {
+    what: "the launch screen's ground in the dark theme",
+    file: 'android/app/src/main/res/values-night/colors.xml',
+    has: ['<color name="splashscreen_background">#121212</color>'],
+  },
+  ...['drawable-xxxhdpi', 'drawable-night-xxxhdpi'].map((folder) => ({
+    what: `the launch screen's mark in ${folder}`,
+    file: `android/app/src/main/res/${folder}/splashscreen_logo.png`,
+  })),
+  {
+    what: 'the launch screen as the starting theme',
+    file: 'android/app/src/main/res/values/styles.xml',
+    has: [
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    ],
+  },
+  {
+    what: 'the small notification icon',
+    file: 'android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png',
+  },
 ];
 
 const IOS: Expectation[] = [
+  {
+    what: 'the icon in the light, dark and tinted appearances',
+    file: 'ios/ZorvelaPralume/Images.xcassets/AppIcon.appiconset/Contents.json',
+    has: [
+      '"filename": "App-Icon-1024x1024@1x.png"',
+      /"filename": "App-Icon-dark-1024x1024@1x.png",[^}]*"value": "dark"/,
+      /"filename": "App-Icon-tinted-1024x1024@1x.png",[^}]*"value": "tinted"/,
+    ],
+  },
+  {
+    what: 'the launch screen',
+    file: INFO_PLIST,
+    has: [/<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/],
+  },
+  {
+    what: "the launch screen's mark, as wide as the start-up screen's",
+    file: 'ios/ZorvelaPralume/SplashScreen.storyboard',
+    has: [`<image name="SplashScreenLogo" width="${LAUNCH_SCREEN.markWidth}"`],
+  },
+  {
+    what: "the launch screen's ground: white, and #121212 in the dark appearance",
+    file: 'ios/ZorvelaPralume/Images.xcassets/SplashScreenBackground.colorset/Contents.json',
+    has: [
+      /"blue": "1\.0+",\s*"green": "1\.0+",\s*"red": "1\.0+"/,
+      /"blue": "0\.0705882352941176",\s*"green": "0\.0705882352941176",\s*"red": "0\.0705882352941176"[^]*"value": "dark"/,
+    ],
+  },
   {
     what: 'portrait only, both ways up',
     file: INFO_PLIST,

@@ -1,5 +1,7 @@
 import React, { startTransition, useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { LAUNCH_SCREEN } from '../plugins/launchScreen';
 
 import { ThemeController } from './app/modules/settings/ThemeController';
 import { TranslationService } from './app/translations/TranslationService';
@@ -13,6 +15,7 @@ import { AnalyticsHandle, AnalyticsRouteObserver, analytics } from './platform/a
 import { crashlytics, installErrorReporting } from './platform/crashlytics';
 import { device, lockPortrait } from './platform/device';
 import { initializeFirebaseApp } from './platform/firebase';
+import { hideLaunchScreen, keepLaunchScreen, launchMark } from './platform/launchscreen';
 import { oneSignal } from './platform/onesignal';
 import { initLocalStore, localStore } from './platform/store';
 import { fontsBeforeFirstScreen } from './themes/fonts';
@@ -178,6 +181,10 @@ function Root() {
       live = false;
     };
   }, []);
+  // The launch screen goes once the start-up screen's mark is drawn, or start-up ended first.
+  useEffect(() => {
+    if (state !== 'starting') hideLaunchScreen();
+  }, [state]);
   if (state === 'ready') return <MyApp />;
   return (
     <View
@@ -188,6 +195,14 @@ function Root() {
         <Text style={[styles.failed, { color: roles.startupError }]}>
           Zorvela Pralume could not start.
         </Text>
+      ) : launchMark !== null ? (
+        // The phones' launch screen, continued: the same mark, size and ground.
+        <Image
+          source={launchMark}
+          style={styles.mark}
+          onLoadEnd={hideLaunchScreen}
+          accessibilityIgnoresInvertColors
+        />
       ) : Platform.OS === 'web' ? (
         // The browser has no launch screen of its own: the page shows the app's name until here
         // (public/index.html), and this keeps it until the first screen is ready.
@@ -199,6 +214,7 @@ function Root() {
 
 /** Starts the sequence (once per process) and returns the root component to register. */
 export function main(): React.ComponentType {
+  keepLaunchScreen();
   // Failures are reported by Root, which shows them; this only starts the sequence early.
   void runStartUpOnce().catch(() => undefined);
   return Root;
@@ -208,4 +224,5 @@ const styles = StyleSheet.create({
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { fontSize: 16 },
   name: { fontSize: 28, fontWeight: '700' },
+  mark: { width: LAUNCH_SCREEN.markWidth, height: LAUNCH_SCREEN.markWidth },
 });

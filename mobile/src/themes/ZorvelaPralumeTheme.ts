@@ -1,5 +1,7 @@
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { LAUNCH_SCREEN } from '../../plugins/launchScreen';
+
 import { FONT_FAMILY, TITLE_FONT_FAMILY } from './fonts';
 
 /** Colours of the app's palette. */
@@ -184,8 +186,8 @@ function roles(dark: boolean): AppColorRoles {
     detailSpinner: Palette.blue,
     censoredCheck: Palette.green,
     moderationButton: dark ? Palette.greenAccent : Palette.brandGreen,
-    splashBackground: Palette.white,
-    splashText: Palette.deepGreen,
+    splashBackground: dark ? LAUNCH_SCREEN.background.dark : LAUNCH_SCREEN.background.light,
+    splashText: dark ? Palette.green : Palette.deepGreen,
     startupError: Palette.lightError,
     providerGoogle: '#D62D20',
     providerFacebook: '#3B5998',
