@@ -339,6 +339,35 @@ function copyApp(to: string): void {
     fs.symlinkSync(path.join(app, 'node_modules'), path.join(to, 'node_modules'), 'dir');
   }
   fs.symlinkSync(path.join(repo, 'node_modules'), path.join(to, '..', 'node_modules'), 'dir');
+  // The workspace's manifest and lock file, which the project's health checks read.
+  for (const file of ['package.json', 'package-lock.json']) {
+    fs.copyFileSync(path.join(repo, file), path.join(to, '..', file));
+  }
+}
+
+/** expo-doctor's checks that ask Expo's and React Native Directory's servers, out of reach here. */
+const DOCTOR_ONLINE_CHECKS = [
+  'Check Expo config (app.json/ app.config.js) schema',
+  'Validate packages against React Native Directory package metadata',
+];
+
+/** expo-doctor on the copy (before anything is generated in it): the checks it passed and failed. */
+function doctor(): { passed: string[]; failed: string[] } {
+  const run = spawnSync(
+    process.execPath,
+    [path.join(repo, 'node_modules/expo-doctor/bin/expo-doctor.js'), '--verbose'],
+    {
+      cwd: copy,
+      env: withoutSettings({ EXPO_OFFLINE: '1' }),
+      encoding: 'utf8',
+      timeout: 5 * 60_000,
+    },
+  );
+  const lines = `${run.stdout ?? ''}${run.stderr ?? ''}`.split('\n');
+  const named = (mark: string) => [
+    ...new Set(lines.filter((l) => l.startsWith(mark)).map((l) => l.slice(mark.length).trim())),
+  ];
+  return { passed: named('✔'), failed: named('✖') };
 }
 
 function expo(cwd: string, args: string[], env: NodeJS.ProcessEnv) {
@@ -354,11 +383,13 @@ function expo(cwd: string, args: string[], env: NodeJS.ProcessEnv) {
 let work = '';
 let copy = '';
 let prebuildOutput = '';
+let doctored: { passed: string[]; failed: string[] } = { passed: [], failed: [] };
 
 before(() => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvela-native-'));
   copy = path.join(work, 'mobile');
   copyApp(copy);
+  doctored = doctor();
   const run = expo(copy, ['prebuild', '--no-install', '--platform', 'all'], withoutSettings());
   prebuildOutput = run.output;
   assert.equal(run.status, 0, `prebuild failed:\n${run.output}${run.error ?? ''}`);
@@ -419,6 +450,22 @@ describe('prebuild from a fresh clone with no settings', () => {
   test('finishes without a warning from any plugin', () => {
     const warnings = prebuildOutput.split('\n').filter((l) => /^\s*»|warn/i.test(l));
     assert.deepEqual(warnings, []);
+  });
+});
+
+describe('expo-doctor', () => {
+  test('passes every check that runs without the network', () => {
+    for (const name of [
+      'Check Expo config for common issues',
+      'Check that packages match versions required by installed Expo SDK',
+      'Check for app config fields that may not be synced in a non-CNG project',
+    ]) {
+      assert.ok(doctored.passed.includes(name), `not passed: ${name}`);
+    }
+    assert.deepEqual(
+      doctored.failed.filter((name) => !DOCTOR_ONLINE_CHECKS.includes(name)),
+      [],
+    );
   });
 });
 

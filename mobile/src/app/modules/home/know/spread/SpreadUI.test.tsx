@@ -8,10 +8,13 @@ async function sharedText(platform: 'ios' | 'android', appStoreId: string): Prom
     let spread!: typeof import('./SpreadUI');
     let sharetext!: typeof import('@/platform/sharetext');
     let device!: typeof import('@/platform/device');
+    // A fresh module registry, so that the settings are read again with the id above.
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
       spread = require('./SpreadUI');
       sharetext = require('@/platform/sharetext');
       device = require('@/platform/device');
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     jest.replaceProperty(device.device, 'platform', platform);
     const shared: TextShareRequest[] = [];
