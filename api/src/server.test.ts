@@ -1,41 +1,87 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
-import { DB_LABEL, makeTestApp } from '../test/helpers.ts';
+import { DB_LABEL, ORIGIN, makeTestApp } from '../test/helpers.ts';
+import { IMMUTABLE, REVALIDATE } from './web.ts';
 import type { TestApp } from '../test/helpers.ts';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const PAGE = '<html><head><style>#root { display: flex; }</style></head><body>app</body></html>';
+const sha256 = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
 
 describe(`web build and CORS (${DB_LABEL})`, () => {
   let t: TestApp;
   let web: string;
+  let outside: string;
   before(async () => {
     web = await mkdtemp(path.join(tmpdir(), 'zp-web-'));
+    outside = await mkdtemp(path.join(tmpdir(), 'zp-outside-'));
     await mkdir(path.join(web, 'assets'), { recursive: true });
-    await writeFile(path.join(web, 'index.html'), '<html>app</html>');
+    await mkdir(path.join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+    await writeFile(path.join(web, 'index.html'), PAGE);
     await writeFile(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+    await writeFile(path.join(web, 'assets', `font.${HASH}.ttf`), 'font');
+    await writeFile(path.join(web, 'assets', `icon.${HASH}@2x.png`), 'icon');
+    await writeFile(path.join(web, '_expo', 'static', 'js', 'web', `index-${HASH}.js`), 'x;');
+    // Files that are in the folder but never served.
+    await writeFile(path.join(web, '.env'), 'SECRET=web');
+    await mkdir(path.join(web, '.git'));
+    await writeFile(path.join(web, '.git', 'config'), '[core] secret');
+    await writeFile(path.join(web, 'assets', '.hidden.js'), 'secret');
+    // Links: one inside the folder (served), two leading out of it (never followed).
+    await writeFile(path.join(outside, 'secret.txt'), 'outside secret');
+    await symlink(path.join(web, 'assets', 'app.js'), path.join(web, 'assets', 'linked.js'));
+    await symlink(path.join(outside, 'secret.txt'), path.join(web, 'assets', 'escape.txt'));
+    await symlink(outside, path.join(web, 'elsewhere'));
     await writeFile(path.join(web, 'assets', 'big.js'), 'console.log("zorvela");\n'.repeat(200));
     // A build's own compressed copies; their text differs so the test sees which one went out.
     const pre = (label: string) => `console.log("${label}");\n`.repeat(200);
     await writeFile(path.join(web, 'assets', 'pre.js'), pre('plain'));
     await writeFile(path.join(web, 'assets', 'pre.js.br'), brotliCompressSync(pre('from .br')));
     await writeFile(path.join(web, 'assets', 'pre.js.gz'), gzipSync(pre('from .gz')));
-    t = await makeTestApp({ WEB_DIR: web, CORS_ORIGINS: 'http://localhost:8081, http://dev.test' });
+    t = await makeTestApp(
+      { WEB_DIR: web, CORS_ORIGINS: 'http://localhost:8081, http://dev.test' },
+      {},
+      {
+        // A route of the API's own under a dot folder, as the app-link files are.
+        extra: (app) => app.get('/.well-known/app-links.json', async () => ({ links: true })),
+      },
+    );
   });
   after(async () => {
     await t.close();
     await rm(web, { recursive: true, force: true });
+    await rm(outside, { recursive: true, force: true });
   });
 
-  test('the web build is served at / with index.html for app routes, never for API paths', async () => {
+  test('the web build is served at / with index.html for app routes, never for API paths, dotfiles, missing files or links out of the folder', async () => {
     const cases: [string, number, RegExp][] = [
       ['/', 200, /app/],
+      ['/index.html', 200, /app/],
       ['/details/audio', 200, /app/],
+      ['/m/42', 200, /app/],
       ['/assets/app.js', 200, /console/],
+      ['/assets/linked.js', 200, /console/],
       ['/fabuzor/nothing', 404, /not found/],
       ['/banner/nothing', 404, /not found/],
       ['/media/nothing.png', 404, /not found/],
+      // A file of another build: a 404, not the page.
+      ['/assets/gone.js', 404, /not found/],
+      [`/_expo/static/js/web/index-${HASH.replace(/./g, '0')}.js`, 404, /not found/],
+      ['/.env', 404, /not found/],
+      ['/.git/config', 404, /not found/],
+      ['/.git/', 404, /not found/],
+      ['/assets/.hidden.js', 404, /not found/],
+      ['/%2eenv', 404, /not found/],
+      ['/assets/escape.txt', 404, /not found/],
+      ['/elsewhere/secret.txt', 404, /not found/],
+      ['/elsewhere/', 404, /not found/],
+      ['/assets/%E0%A4%A', 400, /not valid/],
+      ['/.well-known/app-links.json', 200, /links/],
     ];
     // Serving the app shell must not pile listeners on the response.
     const warnings: string[] = [];
@@ -46,12 +92,62 @@ describe(`web build and CORS (${DB_LABEL})`, () => {
         const res = await t.app.inject({ method: 'GET', url });
         assert.equal(res.statusCode, status, url);
         assert.match(res.body, body, url);
+        assert.doesNotMatch(res.body, /secret/, url);
       }
       await new Promise((resolve) => setImmediate(resolve));
     } finally {
       process.off('warning', onWarning);
     }
     assert.deepEqual(warnings, []);
+  });
+
+  test('the page and its files carry the page policy; hashed files are kept for a year, everything else is checked each time', async () => {
+    const cases: [string, string][] = [
+      ['/', REVALIDATE],
+      ['/index.html', REVALIDATE],
+      ['/details/audio', REVALIDATE],
+      ['/assets/app.js', REVALIDATE],
+      [`/assets/font.${HASH}.ttf`, IMMUTABLE],
+      [`/assets/icon.${HASH}@2x.png`, IMMUTABLE],
+      [`/_expo/static/js/web/index-${HASH}.js`, IMMUTABLE],
+    ];
+    for (const [url, cache] of cases) {
+      for (const accept of [undefined, 'br, gzip']) {
+        const res = await t.app.inject({
+          method: 'GET',
+          url,
+          headers: accept ? { 'accept-encoding': accept } : {},
+        });
+        assert.equal(res.statusCode, 200, url);
+        assert.equal(res.headers['cache-control'], cache, url);
+        assert.equal(res.headers['x-frame-options'], 'DENY', url);
+        assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
+        const csp = String(res.headers['content-security-policy']);
+        assert.match(csp, /frame-ancestors 'none'/, url);
+        assert.match(csp, /script-src 'self'(;|$)/, url);
+        assert.match(csp, /worker-src 'self'/, url);
+        assert.match(csp, /manifest-src 'self'/, url);
+        // Media come from where their addresses point.
+        assert.match(csp, new RegExp(`media-src 'self' blob: ${ORIGIN}`), url);
+      }
+    }
+    // An inline script of the page is allowed by its hash, and only that one; a new build's
+    // page brings its own.
+    const scriptSrc = async () =>
+      String((await t.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'])
+        .split('; ')
+        .find((d) => d.startsWith('script-src'));
+    assert.equal(await scriptSrc(), "script-src 'self'");
+    const script = 'window.started = 1;';
+    await writeFile(
+      path.join(web, 'index.html'),
+      PAGE.replace('</body>', `<script>${script}</script><script src="/a.js"></script></body>`),
+    );
+    try {
+      assert.equal(await scriptSrc(), `script-src 'self' '${sha256(script)}'`);
+    } finally {
+      await writeFile(path.join(web, 'index.html'), PAGE);
+    }
   });
 
   test("the web build's scripts go out compressed as the browser accepts; API answers stay plain", async () => {

@@ -1,12 +1,10 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import path from 'node:path';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.ts';
 import type { Database } from './db/database.ts';
@@ -30,6 +28,8 @@ import { moderationRoutes } from './routes/moderation.ts';
 import { moderationLogRoutes } from './routes/moderation-log.ts';
 import { ticketRoutes } from './routes/ticket.ts';
 import { uploadRoutes } from './routes/uploads.ts';
+import { webRoutes } from './web.ts';
+import type { WebBuild } from './web.ts';
 
 export type AppContext = {
   config: Config;
@@ -232,13 +232,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply.code(status).send({ error: err.message });
   });
 
+  let web: WebBuild | null = null;
   // Not async: the reply is never handed back as a promise result, since each await of a reply
   // leaves listeners on the response until it ends.
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
     const isApi = API_PREFIXES.some((p) => url === p || url.startsWith(`${p}/`));
-    if (config.webDir && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
-      reply.type('text/html; charset=utf-8').sendFile('index.html', config.webDir);
+    if (web && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
+      web.sendPage(req, reply);
       return;
     }
     reply.code(404).send({ error: 'not found' });
@@ -287,24 +288,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     maxAge: '1h',
   });
 
-  if (config.webDir) {
-    const webDir = config.webDir;
-    // The web build's scripts, styles and fonts go out compressed (brotli or gzip, as the browser
-    // accepts); only these files, in their own context, so API answers stay as they are. A build
-    // brings its own .br/.gz copies, sent as they are; other files are compressed on the way.
-    await app.register(async (web) => {
-      await web.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
-      await web.register(fastifyStatic, {
-        root: path.resolve(webDir),
-        prefix: '/',
-        decorateReply: false,
-        index: ['index.html'],
-        list: false,
-        wildcard: true,
-        preCompressed: true,
-      });
-    });
-  }
+  if (config.webDir) web = await webRoutes(app, config.webDir, config.publicOrigin);
 
   await app.register(
     async (api) => {

@@ -11,6 +11,7 @@ import { insertMeme } from '../src/db/memes.ts';
 import type { NewMeme } from '../src/db/memes.ts';
 import { addModerator } from '../src/db/moderators.ts';
 import { buildApp } from '../src/server.ts';
+import type { BuildOptions } from '../src/server.ts';
 
 /** Set by test/run.ts for the PostgreSQL pass: an admin address of the throwaway cluster. */
 export const PG_ADMIN_URL = process.env.TEST_PG_ADMIN_URL;
@@ -85,13 +86,13 @@ export function testEnv(dir: string, dbUrl: string, extra: Record<string, string
 export async function makeTestApp(
   env: Record<string, string> = {},
   open: OpenOptions = {},
-  opts: { logger?: FastifyServerOptions['logger'] } = {},
+  opts: { logger?: FastifyServerOptions['logger']; extra?: BuildOptions['extra'] } = {},
 ): Promise<TestApp> {
   const dir = await mkdtemp(path.join(tmpdir(), 'zp-api-'));
   const testDb = await freshDatabaseUrl(dir);
   const config = loadConfig(testEnv(dir, testDb.url, env));
   const database = await openDatabase(config.databaseUrl, open);
-  const app = await buildApp({ config, database, logger: opts.logger });
+  const app = await buildApp({ config, database, logger: opts.logger, extra: opts.extra });
   await app.ready();
   const ticket = async (device: string | null, opts: { moderator?: boolean } = {}) => {
     if (opts.moderator && device) await addModerator(database.db, device, new Date().toISOString());

@@ -2,14 +2,39 @@
 // console errors, and helpers to read the app's local store and wait for start-up.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { repoRoot } from './system.ts';
 
 /** The app's local container; on the web its keys live in localStorage under this prefix. */
 export const STORE_NAME = 'com.velmora.android.zorvelapralume';
 
+/**
+ * Content-Security-Policy violations seen in the pages of a context: the browser's own console
+ * line ("… violates the following Content Security Policy directive …") and the page's
+ * `securitypolicyviolation` events, reported from a script that runs before the app's.
+ */
+async function watchPolicy(context: BrowserContext, seen: string[]): Promise<void> {
+  const listen = (page: Page) =>
+    page.on('console', (msg) => {
+      if (/Content Security Policy|securitypolicyviolation/i.test(msg.text())) {
+        seen.push(`${page.url()}: ${msg.text()}`);
+      }
+    });
+  context.pages().forEach(listen);
+  context.on('page', listen);
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(
+        `securitypolicyviolation: ${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`,
+      );
+    });
+  });
+}
+
 export interface AppFixtures {
+  /** Fails the test when any page broke the page's Content-Security-Policy (every test). */
+  policyViolations: string[];
   /** Console errors and uncaught page errors seen while the test ran. */
   consoleErrors: string[];
   /** Opens the app (optionally with local-store values written before start-up) and waits for start-up. */
@@ -44,6 +69,26 @@ export const test = base.extend<AppFixtures>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
+  policyViolations: [
+    async ({ context, browser }, use) => {
+      const seen: string[] = [];
+      await watchPolicy(context, seen);
+      // Contexts a test opens itself are watched as well.
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (...args) => {
+        const opened = await newContext(...args);
+        await watchPolicy(opened, seen);
+        return opened;
+      };
+      try {
+        await use(seen);
+      } finally {
+        browser.newContext = newContext;
+      }
+      expect(seen, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
