@@ -25,6 +25,14 @@ export type Config = {
   logLevel: string;
   /** Largest JSON request body. */
   jsonBodyLimitBytes: number;
+  /** Longest a request other than an upload may take to arrive, headers and body. */
+  requestTimeoutMs: number;
+  /** Longest the headers of a request may take to arrive. */
+  headersTimeoutMs: number;
+  /** Slowest upload waited for: an upload may take the request limit plus its size at this rate. */
+  uploadMinBytesPerSecond: number;
+  /** Open connections per process; more are closed as they arrive. */
+  maxConnections: number;
   /** Requests per window and client address; 0 turns the limit off. */
   ticketRateLimit: number;
   uploadRateLimit: number;
@@ -177,6 +185,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       'DEMO_EVERY_DEVICE_IS_MODERATOR=yes grants every device; it cannot be combined with MODERATORS_BY=account',
     );
   }
+  const requestTimeoutMs = intSetting(env, 'REQUEST_TIMEOUT_MS', 15_000, 100);
+  const headersTimeoutMs = intSetting(env, 'HEADERS_TIMEOUT_MS', 10_000, 100);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new ConfigError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
   const keysUrl = env.FIREBASE_KEYS_URL?.trim() || FIREBASE_KEYS_URL;
   if (!/^https?:\/\//i.test(keysUrl))
     throw new ConfigError('FIREBASE_KEYS_URL must be an http(s) address');
@@ -198,6 +211,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     everyDeviceIsModerator: demo === 'yes',
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     jsonBodyLimitBytes: intSetting(env, 'JSON_BODY_LIMIT_BYTES', 64 * 1024, 64),
+    requestTimeoutMs,
+    headersTimeoutMs,
+    uploadMinBytesPerSecond: intSetting(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 32 * 1024, 1),
+    maxConnections: intSetting(env, 'MAX_CONNECTIONS', 1000, 1),
     ticketRateLimit: intSetting(env, 'TICKET_RATE_LIMIT', 600, 0),
     uploadRateLimit: intSetting(env, 'UPLOAD_RATE_LIMIT', 60, 0),
     rateLimitWindowMs: intSetting(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 100),

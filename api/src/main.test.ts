@@ -54,6 +54,10 @@ describe(`the server process (${DB_LABEL})`, () => {
       [{ TRUST_PROXY: 'yes' }, /TRUST_PROXY=yes would take the client address from the left/],
       [{ TRUST_PROXY: '10.0.0.300' }, /TRUST_PROXY must be .*"10.0.0.300"/],
       [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY must be .*"10.0.0.0\/33"/],
+      [
+        { HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' },
+        /HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS/,
+      ],
     ];
     for (const [settings, message] of cases) {
       const merged: Record<string, string | undefined> = {

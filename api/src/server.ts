@@ -1,4 +1,3 @@
-import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
@@ -11,6 +10,7 @@ import type { Database } from './db/database.ts';
 import type { Db } from './db/schema.ts';
 import { AnswerCache } from './answers.ts';
 import { isDatabaseUnavailable } from './db/unavailable.ts';
+import { arrivalDeadlines, cutOff, longestArrivalMs } from './deadlines.ts';
 import { HttpError, RETRY_AFTER_SECONDS } from './http.ts';
 import { IdentityVerifier } from './identity.ts';
 import { checkRequestPart } from './schemas.ts';
@@ -45,8 +45,8 @@ export type AppContext = {
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*)$/;
 const API_PREFIXES = ['/fabuzor', '/banner', '/media', '/health'];
-// Room for the slowest upload the size limit allows; a dead client still times out.
-const UPLOAD_TIMEOUT_MS = 10 * 60 * 1000;
+// Temporary upload files not written to for this long belong to a process that stopped.
+const UNFINISHED_UPLOAD_IDLE_MS = 10 * 60 * 1000;
 
 export type BuildOptions = {
   config: Config;
@@ -113,21 +113,14 @@ function nestingDepth(text: string, limit: number): number {
 const MAX_JSON_DEPTH = 32;
 
 /**
- * Requests Node refuses before Fastify sees them (headers too large, broken HTTP): the answer
- * has the same `{"error": …}` body as every other refusal.
+ * Requests Node refuses before Fastify sees them (headers too large or too slow, broken HTTP):
+ * the answer has the same `{"error": …}` body as every other refusal.
  */
 function clientErrorHandler(err: Error & { code?: string }, socket: Socket) {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const status =
     err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-  const body = JSON.stringify({ error: STATUS_CODES[status] ?? 'bad request' });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\ncontent-length: ${Buffer.byteLength(body)}\r\n` +
-        `content-type: application/json; charset=utf-8\r\nconnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy(err);
+  cutOff(socket, status);
 }
 
 /**
@@ -140,9 +133,23 @@ function trustProxyOption(trust: Config['trustProxy']): FastifyServerOptions['tr
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config, database } = options;
+  const arrival = {
+    requestTimeoutMs: config.requestTimeoutMs,
+    uploadMinBytesPerSecond: config.uploadMinBytesPerSecond,
+    uploadLimitBytes: config.uploadLimitBytes,
+  };
   const app = Fastify({
     logger: options.logger ?? false,
-    requestTimeout: UPLOAD_TIMEOUT_MS,
+    // Node's own limits: every request within the longest an upload may take (the per-route
+    // limits below are shorter), headers within theirs, checked often enough to hold to them.
+    requestTimeout: longestArrivalMs(arrival),
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1000, Math.floor(config.headersTimeoutMs / 4)),
+      ),
+    },
     connectionTimeout: 0,
     keepAliveTimeout: 5000,
     forceCloseConnections: 'idle',
@@ -158,9 +165,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
     logController: options.logger ? new RequestLog() : undefined,
   });
+  // Past the cap, Node closes new connections as they arrive.
+  app.server.maxConnections = config.maxConnections;
+  arrivalDeadlines(app, arrival);
   const media = new MediaStore(config.mediaDir);
   await media.ensure();
-  const swept = await media.sweep(UPLOAD_TIMEOUT_MS);
+  const swept = await media.sweep(UNFINISHED_UPLOAD_IDLE_MS);
   if (swept > 0) app.log.info({ files: swept }, 'removed unfinished uploads of an earlier run');
   const ctx: AppContext = {
     config,

@@ -25,6 +25,7 @@ import type {
 } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest } from './migrations.ts';
+import { databaseCall } from './unavailable.ts';
 import { sharedRead } from './shared-read.ts';
 import type { DialectName, Tables } from './schema.ts';
 
@@ -50,7 +51,8 @@ class WriteClock {
 
 /**
  * Wraps a driver so that every statement other than a select, and every commit, moves the clock
- * on once it has finished. Inside a transaction the commit moves it again, so whatever a reader
+ * on once it has finished, and so that its failures are known as the database's (see
+ * `isDatabaseUnavailable`). Inside a transaction the commit moves it again, so whatever a reader
  * read before the commit is never kept under the version that follows it.
  */
 class ClockedDriver implements Driver {
@@ -65,18 +67,18 @@ class ClockedDriver implements Driver {
   }
 
   init(): Promise<void> {
-    return this.#inner.init();
+    return databaseCall(() => this.#inner.init());
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    const inner = await this.#inner.acquireConnection();
+    const inner = await databaseCall(() => this.#inner.acquireConnection());
     let outer = this.#outer.get(inner);
     if (!outer) {
       const clock = this.#clock;
       outer = {
         async executeQuery(query) {
           try {
-            return await inner.executeQuery(query);
+            return await databaseCall(() => inner.executeQuery(query));
           } finally {
             if (!SelectQueryNode.is(query.query)) clock.tick();
           }
@@ -94,19 +96,19 @@ class ClockedDriver implements Driver {
   }
 
   beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
-    return this.#inner.beginTransaction(this.#unwrap(connection), settings);
+    return databaseCall(() => this.#inner.beginTransaction(this.#unwrap(connection), settings));
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
     try {
-      await this.#inner.commitTransaction(this.#unwrap(connection));
+      await databaseCall(() => this.#inner.commitTransaction(this.#unwrap(connection)));
     } finally {
       this.#clock.tick();
     }
   }
 
   rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    return this.#inner.rollbackTransaction(this.#unwrap(connection));
+    return databaseCall(() => this.#inner.rollbackTransaction(this.#unwrap(connection)));
   }
 
   async savepoint(
@@ -287,7 +289,7 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
     // mean equal data. Requests share a read only if it started after they arrived.
     const snapshot = { name: 'zp_data_version', text: 'select pg_current_snapshot()::text as v' };
     foreignVersion = sharedRead(async () => {
-      const r = await pool.query<{ v: string }>(snapshot);
+      const r = await databaseCall(() => pool.query<{ v: string }>(snapshot));
       return r.rows[0].v;
     });
   } else {
@@ -298,7 +300,7 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
     // opens a read transaction (file locks), so the callers of one turn of the event loop share
     // one read, made after all of them asked.
     const versionStatement = sqlite.raw.prepare('pragma data_version').pluck();
-    foreignVersion = sharedRead(async () => String(versionStatement.get()));
+    foreignVersion = sharedRead(() => databaseCall(async () => String(versionStatement.get())));
   }
   if (options.migrate !== false) {
     try {

@@ -33,7 +33,11 @@ type Family = keyof typeof UPLOAD_KINDS;
 export async function uploadRoutes(fastify: FastifyInstance, ctx: AppContext) {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config, media } = ctx;
-  const limit = rateLimitOf(config.uploadRateLimit, config.rateLimitWindowMs);
+  // Counted per client address, and given the time their size needs to arrive.
+  const routeConfig = {
+    ...rateLimitOf(config.uploadRateLimit, config.rateLimitWindowMs),
+    upload: true,
+  };
 
   async function receive(req: FastifyRequest, family: Family, needsDescription: boolean) {
     const { device } = claimsOf(req);
@@ -108,13 +112,13 @@ export async function uploadRoutes(fastify: FastifyInstance, ctx: AppContext) {
     }
   }
 
-  app.post('/zorvela/v1/audios', { config: limit }, async (req, reply) => {
+  app.post('/zorvela/v1/audios', { config: routeConfig }, async (req, reply) => {
     return reply.code(201).send(await receive(req, 'audio', true));
   });
 
   app.post(
     '/zorvela/v1/images',
-    { schema: { querystring: UploadImageQuery }, config: limit },
+    { schema: { querystring: UploadImageQuery }, config: routeConfig },
     async (req, reply) => {
       const family = req.query.gifm === 'true' ? 'video' : 'image';
       return reply.code(201).send(await receive(req, family, false));
