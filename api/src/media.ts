@@ -18,22 +18,68 @@ const ascii = (head: Buffer, offset: number, text: string) =>
   head.length >= offset + text.length &&
   head.toString('latin1', offset, offset + text.length) === text;
 
-const isoBrand = (head: Buffer) => (ascii(head, 4, 'ftyp') ? head.toString('latin1', 8, 12) : null);
+/**
+ * The major brand of an ISO media file (MP4, QuickTime, 3GP): the file opens with its `ftyp`
+ * box, at least 16 bytes long (size, type, brand, version). Null when it does not.
+ */
+const isoBrand = (head: Buffer): string | null =>
+  head.length >= 16 && ascii(head, 4, 'ftyp') && head.readUInt32BE(0) >= 16
+    ? head.toString('latin1', 8, 12)
+    : null;
 
-const mp3 = (h: Buffer) =>
-  ascii(h, 0, 'ID3') || (h.length >= 2 && h[0] === 0xff && (h[1] & 0xe0) === 0xe0);
+/** An ID3v2 tag: "ID3", version 2 to 4, a revision, flags, and a size of four 7-bit bytes. */
+const id3 = (h: Buffer) =>
+  h.length >= 10 &&
+  ascii(h, 0, 'ID3') &&
+  h[3] >= 2 &&
+  h[3] <= 4 &&
+  h[4] !== 0xff &&
+  [6, 7, 8, 9].every((i) => h[i] < 0x80);
+
+/**
+ * An MPEG audio Layer III frame header: 11 sync bits, a version other than the reserved one,
+ * layer III, a bit rate other than the forbidden one, and a known sampling rate.
+ */
+const mp3Frame = (h: Buffer) =>
+  h.length >= 4 &&
+  h[0] === 0xff &&
+  (h[1] & 0xe0) === 0xe0 &&
+  ((h[1] >> 3) & 0x03) !== 0x01 &&
+  ((h[1] >> 1) & 0x03) === 0x01 &&
+  h[2] >> 4 !== 0x0f &&
+  ((h[2] >> 2) & 0x03) !== 0x03;
+
+/** Major brands of MP4 and QuickTime video files. */
+const VIDEO_BRANDS = new Set([
+  'isom',
+  'iso2',
+  'iso3',
+  'iso4',
+  'iso5',
+  'iso6',
+  'iso8',
+  'iso9',
+  'mp41',
+  'mp42',
+  'avc1',
+  'M4V ',
+  'M4VH',
+  'M4VP',
+  'mmp4',
+  'dash',
+  'MSNV',
+  'f4v ',
+  'qt  ',
+]);
+
+const mp3 = (h: Buffer) => id3(h) || mp3Frame(h);
 const threeGp = (h: Buffer) => isoBrand(h)?.startsWith('3g') === true;
 const jpeg = (h: Buffer) => h.length >= 3 && h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff;
 const png = (h: Buffer) =>
   h.length >= 8 &&
   h.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
 const gif = (h: Buffer) => ascii(h, 0, 'GIF87a') || ascii(h, 0, 'GIF89a');
-const mp4 = (h: Buffer) => {
-  const brand = isoBrand(h);
-  return brand !== null && !brand.startsWith('3g');
-};
-const mov = (h: Buffer) =>
-  isoBrand(h) !== null || ['moov', 'mdat', 'wide', 'free', 'skip'].some((a) => ascii(h, 4, a));
+const video = (h: Buffer) => VIDEO_BRANDS.has(isoBrand(h) ?? '');
 
 /** What each upload endpoint takes, by lower-case extension of the client's file name. */
 export const UPLOAD_KINDS: Record<'audio' | 'image' | 'video', Record<string, MediaKind>> = {
@@ -48,8 +94,8 @@ export const UPLOAD_KINDS: Record<'audio' | 'image' | 'video', Record<string, Me
     gif: { ext: 'gif', tipo: 'GIF', sniff: gif },
   },
   video: {
-    mp4: { ext: 'mp4', tipo: 'GIFM', sniff: mp4 },
-    mov: { ext: 'mov', tipo: 'GIFM', sniff: mov },
+    mp4: { ext: 'mp4', tipo: 'GIFM', sniff: video },
+    mov: { ext: 'mov', tipo: 'GIFM', sniff: video },
   },
 };
 

@@ -137,6 +137,8 @@ export const FIXTURES = {
     Buffer.from([4, 0, 0, 0, 0, 0, 0]),
     Buffer.alloc(32, 0x55),
   ]),
+  // An MPEG-1 Layer III frame header (128 kbit/s, 44.1 kHz) without an ID3 tag in front.
+  mp3Frames: Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(32)]),
   '3gp': Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftyp3gp4'), Buffer.alloc(24)]),
   jpg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(28, 1)]),
   png: Buffer.concat([

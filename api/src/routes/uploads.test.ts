@@ -43,6 +43,7 @@ describe(`uploads and media (${DB_LABEL})`, () => {
       ['/fabuzor/zorvela/v1/images?gifm=false', 'anim.gif', 'gif', 'GIF', 'gif'],
       ['/fabuzor/zorvela/v1/images?gifm=true', 'loop.mp4', 'mp4', 'GIFM', 'mp4'],
       ['/fabuzor/zorvela/v1/images?gifm=true', 'loop.mov', 'mov', 'GIFM', 'mov'],
+      ['/fabuzor/zorvela/v1/audios', 'frames.mp3', 'mp3Frames', 'AUDIO', 'mp3'],
     ];
     for (const [url, filename, fixture, tipo, ext] of cases) {
       const res = await upload(url, [
@@ -81,6 +82,24 @@ describe(`uploads and media (${DB_LABEL})`, () => {
 
   test('refusals leave no file and no row behind', async () => {
     const big = Buffer.concat([FIXTURES.png, Buffer.alloc(LIMIT, 7)]);
+    const html = Buffer.from('<!doctype html><html><script>alert(1)</script></html>');
+    const isoFile = (brand: string) =>
+      Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from(`ftyp${brand}`), Buffer.alloc(24)]);
+    const atom = (type: string) =>
+      Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from(type), Buffer.alloc(28)]);
+    const shortFtyp = Buffer.concat([
+      Buffer.from([0, 0, 0, 0x08]),
+      Buffer.from('ftypisom'),
+      Buffer.alloc(24),
+    ]);
+    const id3 = (version: number, sizeByte = 0) =>
+      Buffer.concat([
+        Buffer.from('ID3'),
+        Buffer.from([version, 0, 0, 0, 0, 0, sizeByte]),
+        Buffer.alloc(32, 0x55),
+      ]);
+    const frame = (...bytes: number[]) =>
+      Buffer.concat([Buffer.from([...bytes, 0x90, 0x64].slice(0, 4)), Buffer.alloc(32)]);
     const audioDesc = { name: 'descricao', value: 'a clip' };
     const cases: [string, string, Part[], number][] = [
       [
@@ -130,6 +149,51 @@ describe(`uploads and media (${DB_LABEL})`, () => {
         '/fabuzor/zorvela/v1/images?gifm=false',
         [{ name: 'fileName', filename: 'v.jpg', data: FIXTURES.gif }],
         415,
+      ],
+      // Leading bytes that are not of the kind the name says.
+      ...(
+        [
+          ['an HTML page named .mp4', 'v.mp4', html, true],
+          ['an HTML page named .mov', 'v.mov', html, true],
+          ['an MP4 of an unknown brand', 'v.mp4', isoFile('abcd'), true],
+          ['an MP4 of an audio-only brand', 'v.mp4', isoFile('M4A '), true],
+          ['a picture of the ISO family named .mp4', 'v.mp4', isoFile('heic'), true],
+          ['a QuickTime movie without its ftyp box', 'v.mov', atom('moov'), true],
+          ['an ftyp box too short to hold a brand', 'v.mp4', shortFtyp, true],
+          ['a 3GP video named .mp4', 'v.mp4', FIXTURES['3gp'], true],
+          ['an HTML page named .mp3', 'a.mp3', html, false],
+          ['an ID3 tag of an unknown version', 'a.mp3', id3(9), false],
+          ['an ID3 tag with a size byte past 7 bits', 'a.mp3', id3(4, 0x80), false],
+          ['an MPEG frame of the reserved version', 'a.mp3', frame(0xff, 0xeb), false],
+          ['an MPEG frame of layer II', 'a.mp3', frame(0xff, 0xfd), false],
+          ['an MPEG frame of the forbidden bit rate', 'a.mp3', frame(0xff, 0xfb, 0xf0), false],
+          ['eleven sync bits and nothing of a frame', 'a.mp3', frame(0xff, 0xe0, 0x0c), false],
+          ['a 3GP file without ftyp', 'a.3gp', html, false],
+          ['an MP4 named .3gp', 'a.3gp', FIXTURES.mp4, false],
+        ] as const
+      ).map(([name, filename, data, isVideo]): [string, string, Part[], number] => [
+        name,
+        isVideo ? '/fabuzor/zorvela/v1/images?gifm=true' : '/fabuzor/zorvela/v1/audios',
+        [...(isVideo ? [] : [audioDesc]), { name: 'fileName', filename, data }],
+        415,
+      ]),
+      [
+        'two files',
+        '/fabuzor/zorvela/v1/images?gifm=false',
+        [
+          { name: 'fileName', filename: 'p.png', data: FIXTURES.png },
+          { name: 'fileName', filename: 'q.png', data: FIXTURES.png },
+        ],
+        400,
+      ],
+      [
+        'two files under different fields',
+        '/fabuzor/zorvela/v1/images?gifm=false',
+        [
+          { name: 'fileName', filename: 'p.png', data: FIXTURES.png },
+          { name: 'other', filename: 'q.png', data: FIXTURES.png },
+        ],
+        400,
       ],
       [
         'audio without description',

@@ -9,6 +9,7 @@ import type { MediaKind } from '../media.ts';
 import { UploadImageQuery } from '../schemas.ts';
 
 const MAX_DESCRIPTION = 250;
+const ONE_FILE = 'one file is expected in the field "fileName"';
 const BOUNDARY = /;\s*boundary=("?)[^";]{1,200}\1\s*(?:;|$)/i;
 
 /**
@@ -18,6 +19,10 @@ const BOUNDARY = /;\s*boundary=("?)[^";]{1,200}\1\s*(?:;|$)/i;
  */
 function asFormError(err: unknown): unknown {
   if (!(err instanceof Error)) return err;
+  // A second file part: the form reader stops at its limit of one file.
+  if ((err as { code?: unknown }).code === 'FST_FILES_LIMIT') {
+    return new HttpError(400, ONE_FILE);
+  }
   if (
     err instanceof HttpError ||
     typeof (err as { statusCode?: unknown }).statusCode === 'number'
@@ -57,7 +62,7 @@ export async function uploadRoutes(fastify: FastifyInstance, ctx: AppContext) {
           }
           if (part.fieldname !== 'fileName' || stored) {
             part.file.resume();
-            throw new HttpError(400, 'one file is expected in the field "fileName"');
+            throw new HttpError(400, ONE_FILE);
           }
           const ext = extensionOf(part.filename ?? '');
           const kind = Object.hasOwn(allowed, ext) ? allowed[ext] : undefined;

@@ -14,7 +14,8 @@ const VISITOR = 'contract-visitor-device';
 
 // The service checks the leading bytes of an upload; the rest may be anything.
 const padding = Buffer.alloc(4096, 0x55);
-const CLIP = Buffer.concat([Buffer.from('ID3'), padding]);
+// An ID3v2.4 tag header (version, revision, flags, a size of four 7-bit bytes) in front.
+const CLIP = Buffer.concat([Buffer.from('ID3'), Buffer.from([4, 0, 0, 0, 0, 0, 0]), padding]);
 const PICTURE = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   padding,
