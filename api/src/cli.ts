@@ -1,6 +1,7 @@
 import { resolveDatabaseUrl, resolveMediaDir } from './config.ts';
 import { openDatabase } from './db/database.ts';
 import { addModerator, listModerators, removeModerator } from './db/moderators.ts';
+import type { ModeratorKind } from './db/moderators.ts';
 import { MediaStore } from './media.ts';
 import { seedCatalogue, seedSynthetic } from './seed.ts';
 
@@ -8,7 +9,8 @@ const USAGE = `usage:
   node src/cli.ts migrate
   node src/cli.ts seed [--synthetic N]
   node src/cli.ts moderators add|remove <device id>
-  node src/cli.ts moderators add|remove --account <account uid>
+  node src/cli.ts moderators add|remove --account <Firebase account uid>
+  node src/cli.ts moderators add|remove --local-account <uid of the demo's local sign-in>
   node src/cli.ts moderators list`;
 
 async function run(args: string[]): Promise<number> {
@@ -48,8 +50,13 @@ async function run(args: string[]): Promise<number> {
       }
       case 'moderators': {
         const [action, ...names] = rest;
-        const kind = names[0] === '--account' ? 'account' : 'device';
-        const device = kind === 'account' ? names[1] : names[0];
+        const kind: ModeratorKind =
+          names[0] === '--account'
+            ? 'account'
+            : names[0] === '--local-account'
+              ? 'local-account'
+              : 'device';
+        const device = kind === 'device' ? names[0] : names[1];
         if (action === 'list') {
           for (const m of await listModerators(db))
             console.log(`${m.kind}\t${m.id}\t${m.added_at}`);
@@ -58,7 +65,7 @@ async function run(args: string[]): Promise<number> {
         if (
           (action !== 'add' && action !== 'remove') ||
           !device?.trim() ||
-          names.length !== (kind === 'account' ? 2 : 1)
+          names.length !== (kind === 'device' ? 1 : 2)
         ) {
           console.error(USAGE);
           return 2;
@@ -77,10 +84,13 @@ async function run(args: string[]): Promise<number> {
               : `${kind} ${id} was not a moderator`,
           );
         }
-        if (kind === 'account') {
+        if (kind !== 'device') {
           console.log(
-            'account moderators count only where the server runs with MODERATORS_BY=account.',
+            'account moderators count only where the server runs with MODERATORS_BY=account;',
           );
+          if (kind === 'local-account') {
+            console.log('accounts of the local sign-in, only with DEMO_LOCAL_SIGN_IN=yes too.');
+          }
         }
         console.log('tickets issued before this change keep their claim until they expire;');
         console.log('moderation decisions check the list itself, so the change applies at once.');

@@ -50,6 +50,8 @@ export type Config = {
   identityProjectId: string;
   identityKeysUrl: string;
   demoIdTokenSecret: string | null;
+  /** Account mode takes the demo's local sign-in tokens (asked for with DEMO_LOCAL_SIGN_IN=yes). */
+  demoLocalSignIn: boolean;
   /** Telling owners of decisions: the push service and the sender. */
   notify: NotifySettings;
 };
@@ -71,6 +73,14 @@ export function intSetting(
     throw new ConfigError(`${name} must be a whole number of at least ${min}, got "${raw}"`);
   }
   return value;
+}
+
+/** A "yes" or "no" setting, "no" when unset. */
+function yesNo(env: NodeJS.ProcessEnv, name: string): boolean {
+  const value = env[name]?.trim().toLowerCase();
+  if (value === undefined || value === '' || value === 'no') return false;
+  if (value === 'yes') return true;
+  throw new ConfigError(`${name} must be "yes" or "no"`);
 }
 
 export function resolveFromApi(p: string): string {
@@ -172,15 +182,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     /\/+$/,
     '',
   );
-  const demo = env.DEMO_EVERY_DEVICE_IS_MODERATOR?.trim().toLowerCase();
-  if (demo !== undefined && demo !== '' && demo !== 'yes' && demo !== 'no') {
-    throw new ConfigError('DEMO_EVERY_DEVICE_IS_MODERATOR must be "yes" or "no"');
-  }
+  const everyDeviceIsModerator = yesNo(env, 'DEMO_EVERY_DEVICE_IS_MODERATOR');
   const moderatorsBy = env.MODERATORS_BY?.trim().toLowerCase() || 'device';
   if (moderatorsBy !== 'device' && moderatorsBy !== 'account') {
     throw new ConfigError('MODERATORS_BY must be "device" or "account"');
   }
-  if (moderatorsBy === 'account' && demo === 'yes') {
+  if (moderatorsBy === 'account' && everyDeviceIsModerator) {
     throw new ConfigError(
       'DEMO_EVERY_DEVICE_IS_MODERATOR=yes grants every device; it cannot be combined with MODERATORS_BY=account',
     );
@@ -189,6 +196,20 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const headersTimeoutMs = intSetting(env, 'HEADERS_TIMEOUT_MS', 10_000, 100);
   if (headersTimeoutMs > requestTimeoutMs) {
     throw new ConfigError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
+  const demoIdTokenSecret = optionalSecret(env, 'DEMO_ID_TOKEN_SECRET');
+  const demoLocalSignIn = yesNo(env, 'DEMO_LOCAL_SIGN_IN');
+  if (demoLocalSignIn && !demoIdTokenSecret) {
+    throw new ConfigError('DEMO_LOCAL_SIGN_IN=yes needs the demo key, DEMO_ID_TOKEN_SECRET');
+  }
+  // The demo key is built into the web app that uses it: whoever loads that app can sign a token
+  // for any account id. It only grants anything in account mode, so there it must be asked for.
+  if (moderatorsBy === 'account' && demoIdTokenSecret && !demoLocalSignIn) {
+    throw new ConfigError(
+      'DEMO_ID_TOKEN_SECRET is set with MODERATORS_BY=account: the demo key is public (it is ' +
+        'built into the web app), so anyone could sign in as a listed moderator. Unset it, or ' +
+        'set DEMO_LOCAL_SIGN_IN=yes for a demo',
+    );
   }
   const keysUrl = env.FIREBASE_KEYS_URL?.trim() || FIREBASE_KEYS_URL;
   if (!/^https?:\/\//i.test(keysUrl))
@@ -208,7 +229,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .map((s) => s.trim())
       .filter((s) => s !== ''),
     webDir: env.WEB_DIR?.trim() ? resolveFromApi(env.WEB_DIR.trim()) : null,
-    everyDeviceIsModerator: demo === 'yes',
+    everyDeviceIsModerator,
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     jsonBodyLimitBytes: intSetting(env, 'JSON_BODY_LIMIT_BYTES', 64 * 1024, 64),
     requestTimeoutMs,
@@ -224,7 +245,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     moderatorsBy,
     identityProjectId: env.FIREBASE_PROJECT_ID?.trim() || 'zorvela-pralume-demo',
     identityKeysUrl: keysUrl,
-    demoIdTokenSecret: optionalSecret(env, 'DEMO_ID_TOKEN_SECRET'),
+    demoIdTokenSecret,
+    demoLocalSignIn,
     notify: readNotifySettings(env),
   };
 }

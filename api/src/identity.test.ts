@@ -127,9 +127,10 @@ describe(`identity tokens and account-bound moderators (${DB_LABEL})`, () => {
         FIREBASE_PROJECT_ID: PROJECT,
         FIREBASE_KEYS_URL: keys.url,
         DEMO_ID_TOKEN_SECRET: DEMO_SECRET,
+        DEMO_LOCAL_SIGN_IN: 'yes',
       });
       await addModerator(t.database.db, 'uid-firebase', new Date().toISOString(), 'account');
-      await addModerator(t.database.db, 'uid-local', new Date().toISOString(), 'account');
+      await addModerator(t.database.db, 'uid-local', new Date().toISOString(), 'local-account');
       // A listed device counts for nothing in this mode.
       await addModerator(t.database.db, 'device-listed', new Date().toISOString());
     });
@@ -176,6 +177,17 @@ describe(`identity tokens and account-bound moderators (${DB_LABEL})`, () => {
           false,
         ],
         ['listed device without a token', { usuario: 'device-listed' }, false],
+        // The demo key is public: its tokens never pass for a Firebase account, nor the reverse.
+        [
+          'local demo token naming a listed Firebase account',
+          { usuario: 'd9', idToken: await localToken({ sub: 'uid-firebase' }) },
+          false,
+        ],
+        [
+          'Firebase token naming a listed local account',
+          { usuario: 'd10', idToken: await firebaseToken({ sub: 'uid-local' }) },
+          false,
+        ],
         ['what the app sends today', { usuario: 'd7' }, false],
       ];
       for (const [label, body, moderator] of cases) {
@@ -191,13 +203,13 @@ describe(`identity tokens and account-bound moderators (${DB_LABEL})`, () => {
         usuario: 'd8',
         idToken: await localToken({ sub: 'uid-leaving' }),
       });
-      await addModerator(t.database.db, 'uid-leaving', new Date().toISOString(), 'account');
+      await addModerator(t.database.db, 'uid-leaving', new Date().toISOString(), 'local-account');
       const { token: fresh } = await ticket({
         usuario: 'd8',
         idToken: await localToken({ sub: 'uid-leaving' }),
       });
       assert.equal(await decide(fresh, await t.meme({ tipo: 'AUDIO', status: '0' })), 201);
-      await removeModerator(t.database.db, 'uid-leaving', 'account');
+      await removeModerator(t.database.db, 'uid-leaving', 'local-account');
       assert.equal(await decide(fresh, await t.meme({ tipo: 'AUDIO', status: '0' })), 403);
       assert.equal(await decide(token, await t.meme({ tipo: 'AUDIO', status: '0' })), 403);
     });

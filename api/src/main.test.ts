@@ -55,6 +55,11 @@ describe(`the server process (${DB_LABEL})`, () => {
       [{ TRUST_PROXY: '10.0.0.300' }, /TRUST_PROXY must be .*"10.0.0.300"/],
       [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY must be .*"10.0.0.0\/33"/],
       [
+        { MODERATORS_BY: 'account', DEMO_ID_TOKEN_SECRET: 'd'.repeat(32) },
+        /DEMO_ID_TOKEN_SECRET is set with MODERATORS_BY=account/,
+      ],
+      [{ DEMO_LOCAL_SIGN_IN: 'yes' }, /DEMO_LOCAL_SIGN_IN=yes needs the demo key/],
+      [
         { HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' },
         /HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS/,
       ],

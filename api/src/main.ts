@@ -24,13 +24,19 @@ async function main() {
   });
   const app = await buildApp({ config, database, logger: loggerOptions(config.logLevel) });
   connectionLost = (err) => app.log.warn({ reason: err.message }, 'database connection lost');
-  if (config.everyDeviceIsModerator) {
+  const announce = (text: string) => {
     const line = '*'.repeat(78);
     app.log.warn(line);
-    app.log.warn(
-      'DEMO_EVERY_DEVICE_IS_MODERATOR=yes: EVERY DEVICE GETS MODERATOR RIGHTS. DEMO ONLY.',
-    );
+    app.log.warn(text);
     app.log.warn(line);
+  };
+  if (config.everyDeviceIsModerator) {
+    announce('DEMO_EVERY_DEVICE_IS_MODERATOR=yes: EVERY DEVICE GETS MODERATOR RIGHTS. DEMO ONLY.');
+  }
+  if (config.moderatorsBy === 'account' && config.demoLocalSignIn) {
+    announce(
+      'DEMO_LOCAL_SIGN_IN=yes: ACCOUNTS OF THE DEMO SIGN-IN (A PUBLIC KEY) MAY MODERATE. DEMO ONLY.',
+    );
   }
 
   let stopping = false;

@@ -58,6 +58,12 @@ describe(`tickets and refusals (${DB_LABEL})`, () => {
       .setIssuedAt(now - 100)
       .setExpirationTime(now - 10)
       .sign(key);
+    // An account ticket of an older server, which did not say whose sign-in the account is.
+    const unnamedIssuer = await new SignJWT({ permissao: ['moderate'], conta: 'uid-firebase' })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('device-x')
+      .setExpirationTime(now + 600)
+      .sign(key);
     const foreign = await new SignJWT({ permissao: [] })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject('device-x')
@@ -78,6 +84,7 @@ describe(`tickets and refusals (${DB_LABEL})`, () => {
         `Bearer ${b64({ alg: 'none', typ: 'JWT' })}.${b64({ sub: 'device-x', permissao: ['moderate'], exp: now + 600 })}.`,
       ],
       ['expired', `Bearer ${expired}`],
+      ['account without the kind of its sign-in', `Bearer ${unnamedIssuer}`],
     ];
     for (const [name, authorization] of cases) {
       const res = await t.app.inject({

@@ -1,11 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
+import type { Account } from './db/moderators.ts';
 
 export type TicketClaims = {
   device: string;
   permissao: string[];
-  /** The signed-in account, when the ticket was asked for with a verified identity token. */
-  account?: string;
+  /**
+   * The signed-in account, when the ticket was asked for with a verified identity token: its id
+   * (claim `conta`) and who signed the token (claim `emissor`, "firebase" or "local").
+   */
+  account?: Account;
 };
 
 export const MODERATE = 'moderate';
@@ -31,9 +35,13 @@ export class Tickets {
     device: string,
     permissao: string[],
     nowSeconds = Math.floor(Date.now() / 1000),
-    account?: string,
+    account?: Account,
   ) {
-    return new SignJWT(account === undefined ? { permissao } : { permissao, conta: account })
+    const claims =
+      account === undefined
+        ? { permissao }
+        : { permissao, conta: account.uid, emissor: account.issuer };
+    return new SignJWT(claims)
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(device)
       .setIssuedAt(nowSeconds)
@@ -60,10 +68,20 @@ export class Tickets {
       if (typeof device !== 'string' || device === '' || typeof payload.exp !== 'number')
         return null;
       if (!Array.isArray(permissao) || !permissao.every((p) => typeof p === 'string')) return null;
-      const conta = payload.conta;
-      if (conta !== undefined && (typeof conta !== 'string' || conta === '')) return null;
+      const { conta, emissor } = payload;
+      // An account without the kind of sign-in it came from is a ticket of an older server:
+      // refused, so the app asks for a new one, which names it.
+      if (
+        conta !== undefined &&
+        (typeof conta !== 'string' ||
+          conta === '' ||
+          (emissor !== 'firebase' && emissor !== 'local'))
+      ) {
+        return null;
+      }
       const claims: TicketClaims = { device, permissao: permissao as string[] };
-      if (conta !== undefined) claims.account = conta;
+      if (conta !== undefined)
+        claims.account = { uid: conta, issuer: emissor as Account['issuer'] };
       if (this._cache.size >= CACHE_LIMIT) {
         const oldest = this._cache.keys().next().value;
         if (oldest !== undefined) this._cache.delete(oldest);

@@ -18,7 +18,9 @@ let system: RunningSystem;
 test.beforeAll(async () => {
   mkdirSync(SCREENS, { recursive: true });
   system = await startSystem({
-    extraEnv: DEMO_KEY ? { DEMO_ID_TOKEN_SECRET: DEMO_KEY, MODERATORS_BY: 'account' } : {},
+    extraEnv: DEMO_KEY
+      ? { DEMO_ID_TOKEN_SECRET: DEMO_KEY, DEMO_LOCAL_SIGN_IN: 'yes', MODERATORS_BY: 'account' }
+      : {},
   });
 });
 test.afterAll(async () => {

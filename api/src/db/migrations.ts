@@ -12,7 +12,7 @@ export const MEME_STATUSES = [
   { id: '5', label_en: 'Offensive', label_pt: 'Ofensivo', ordem: 5 },
 ];
 
-function migrations(dialect: DialectName): Record<string, Migration> {
+export function migrations(dialect: DialectName): Record<string, Migration> {
   // SQLite: INTEGER PRIMARY KEY AUTOINCREMENT never reuses ids; PostgreSQL: serial.
   const idType = dialect === 'postgres' ? 'serial' : 'integer';
   return {
@@ -163,6 +163,29 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           .addColumn('lang', 'text', (c) => c.notNull())
           .addColumn('read_up_to', 'integer', (c) => c.notNull().defaultTo(0))
           .addColumn('updated_at', 'text', (c) => c.notNull())
+          .execute();
+      },
+    },
+    // Account moderators name the kind of sign-in their id comes from: an id of the demo's local
+    // sign-in must never pass for the Firebase account of the same id. Accounts listed so far
+    // were Firebase accounts.
+    '0004_account_moderator_issuer': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('account_moderator_by_issuer')
+          .addColumn('issuer', 'text', (c) =>
+            c.notNull().check(sql`issuer in ('firebase', 'local')`),
+          )
+          .addColumn('account_id', 'text', (c) => c.notNull())
+          .addColumn('added_at', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('account_moderator_by_issuer_pk', ['issuer', 'account_id'])
+          .execute();
+        await sql`insert into account_moderator_by_issuer (issuer, account_id, added_at)
+          select 'firebase', account_id, added_at from account_moderator`.execute(db);
+        await db.schema.dropTable('account_moderator').execute();
+        await db.schema
+          .alterTable('account_moderator_by_issuer')
+          .renameTo('account_moderator')
           .execute();
       },
     },

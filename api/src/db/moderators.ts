@@ -1,9 +1,23 @@
 import type { Config } from '../config.ts';
 import type { TicketClaims } from '../tickets.ts';
-import type { Db } from './schema.ts';
+import type { AccountIssuer, Db } from './schema.ts';
 
-/** A moderator is listed by device (push id) or by signed-in account (identity token subject). */
-export type ModeratorKind = 'device' | 'account';
+/**
+ * A moderator is listed by device (push id) or by signed-in account (identity token subject):
+ * `account` for a Firebase account, `local-account` for an account of the demo's local sign-in.
+ * The two never stand for each other, even with the same id.
+ */
+export type ModeratorKind = 'device' | 'account' | 'local-account';
+
+/** A signed-in account: its id and who signed its identity token. */
+export type Account = { uid: string; issuer: AccountIssuer };
+
+const ISSUER_OF = { account: 'firebase', 'local-account': 'local' } as const;
+
+/** How a decision names the account that made it (Firebase accounts as they always were). */
+function deciderOf(account: Account): string {
+  return account.issuer === 'firebase' ? `account:${account.uid}` : `local-account:${account.uid}`;
+}
 
 export async function isModerator(db: Db, device: string): Promise<boolean> {
   const row = await db
@@ -14,11 +28,12 @@ export async function isModerator(db: Db, device: string): Promise<boolean> {
   return row !== undefined;
 }
 
-export async function isAccountModerator(db: Db, account: string): Promise<boolean> {
+export async function isAccountModerator(db: Db, account: Account): Promise<boolean> {
   const row = await db
     .selectFrom('account_moderator')
     .select('account_id')
-    .where('account_id', '=', account)
+    .where('issuer', '=', account.issuer)
+    .where('account_id', '=', account.uid)
     .executeTakeFirst();
   return row !== undefined;
 }
@@ -34,7 +49,7 @@ export async function stillModerator(
 ): Promise<string | null> {
   if (config.moderatorsBy === 'account') {
     if (!claims.account) return null;
-    return (await isAccountModerator(db, claims.account)) ? `account:${claims.account}` : null;
+    return (await isAccountModerator(db, claims.account)) ? deciderOf(claims.account) : null;
   }
   return config.everyDeviceIsModerator || (await isModerator(db, claims.device))
     ? claims.device
@@ -48,16 +63,16 @@ export async function addModerator(
   kind: ModeratorKind = 'device',
 ): Promise<boolean> {
   const r =
-    kind === 'account'
+    kind === 'device'
       ? await db
-          .insertInto('account_moderator')
-          .values({ account_id: id, added_at: now })
-          .onConflict((oc) => oc.column('account_id').doNothing())
-          .executeTakeFirst()
-      : await db
           .insertInto('moderator')
           .values({ device_id: id, added_at: now })
           .onConflict((oc) => oc.column('device_id').doNothing())
+          .executeTakeFirst()
+      : await db
+          .insertInto('account_moderator')
+          .values({ issuer: ISSUER_OF[kind], account_id: id, added_at: now })
+          .onConflict((oc) => oc.columns(['issuer', 'account_id']).doNothing())
           .executeTakeFirst();
   return Number(r.numInsertedOrUpdatedRows ?? 0n) > 0;
 }
@@ -68,9 +83,13 @@ export async function removeModerator(
   kind: ModeratorKind = 'device',
 ): Promise<boolean> {
   const r =
-    kind === 'account'
-      ? await db.deleteFrom('account_moderator').where('account_id', '=', id).executeTakeFirst()
-      : await db.deleteFrom('moderator').where('device_id', '=', id).executeTakeFirst();
+    kind === 'device'
+      ? await db.deleteFrom('moderator').where('device_id', '=', id).executeTakeFirst()
+      : await db
+          .deleteFrom('account_moderator')
+          .where('issuer', '=', ISSUER_OF[kind])
+          .where('account_id', '=', id)
+          .executeTakeFirst();
   return Number(r.numDeletedRows) > 0;
 }
 
@@ -81,10 +100,15 @@ export async function listModerators(
   const accounts = await db
     .selectFrom('account_moderator')
     .selectAll()
+    .orderBy('issuer')
     .orderBy('account_id')
     .execute();
   return [
     ...devices.map((d) => ({ kind: 'device' as const, id: d.device_id, added_at: d.added_at })),
-    ...accounts.map((a) => ({ kind: 'account' as const, id: a.account_id, added_at: a.added_at })),
+    ...accounts.map((a) => ({
+      kind: a.issuer === 'firebase' ? ('account' as const) : ('local-account' as const),
+      id: a.account_id,
+      added_at: a.added_at,
+    })),
   ];
 }

@@ -37,7 +37,11 @@ export type ModeratorTable = {
   added_at: string;
 };
 
+/** Who signed an account's identity tokens: Firebase, or the demo's local sign-in. */
+export type AccountIssuer = 'firebase' | 'local';
+
 export type AccountModeratorTable = {
+  issuer: AccountIssuer;
   account_id: string;
   added_at: string;
 };

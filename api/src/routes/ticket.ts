@@ -22,8 +22,9 @@ export async function ticketRoutes(fastify: FastifyInstance, ctx: AppContext) {
       const idToken = req.body?.idToken;
       const who =
         typeof idToken === 'string' && idToken !== '' ? await identity.verify(idToken) : null;
-      const moderator = who !== null && (await isAccountModerator(db, who.uid));
-      const token = await tickets.issue(device, moderator ? [MODERATE] : [], undefined, who?.uid);
+      const account = who === null ? undefined : { uid: who.uid, issuer: who.issuer };
+      const moderator = account !== undefined && (await isAccountModerator(db, account));
+      const token = await tickets.issue(device, moderator ? [MODERATE] : [], undefined, account);
       return { token };
     }
     const moderator = config.everyDeviceIsModerator || (await isModerator(db, device));
