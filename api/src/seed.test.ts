@@ -121,6 +121,50 @@ describe(`seed and banners (${DB_LABEL})`, () => {
     );
   });
 
+  test('descriptions come in the asked language where the catalogue gives both', async () => {
+    const media = new MediaStore(t.config.mediaDir);
+    const bilingual = path.join(t.dir, 'bilingual-seed');
+    await writeSeed(bilingual, {
+      memes: [
+        {
+          file: 'audio/a01.mp3',
+          tipo: 'AUDIO',
+          descricao: 'hello',
+          status: '1',
+          descricoes: { en: 'hello', pt: 'olá' },
+        },
+        { file: 'banners/b1.png', tipo: 'IMG', descricao: 'waiting one', status: '0' },
+      ],
+    });
+    // Already loaded without descriptions: a second run adds them, and nothing else.
+    assert.deepEqual(await seedCatalogue(t.database.db, media, bilingual), {
+      memes: 0,
+      banners: 0,
+      skipped: 2,
+    });
+    const h = await t.auth('device-seed');
+    const read = async (url: string, language: string) => {
+      const r = await t.app.inject({
+        method: 'GET',
+        url,
+        headers: { ...h, 'accept-language': language },
+      });
+      const body = r.json() as { conteudo?: unknown[] } | unknown[];
+      const list = (Array.isArray(body) ? body : body.conteudo) as { descricao: string }[];
+      return list.map((m) => m.descricao);
+    };
+    assert.deepEqual(await read('/fabuzor/zorvela/v1/audios?page=1', 'pt-BR'), ['olá']);
+    assert.deepEqual(await read('/fabuzor/zorvela/v1/audios/all', 'en'), ['hello']);
+    // A meme without descriptions keeps its own in both languages.
+    const waiting = '/fabuzor/zorvela/v1/memes/status/waiting?page=1';
+    assert.deepEqual(await read(waiting, 'pt'), ['waiting one']);
+    assert.deepEqual(await read(waiting, 'en'), ['waiting one']);
+    await writeSeed(bilingual, {
+      memes: [{ file: 'audio/a01.mp3', tipo: 'AUDIO', status: '1', descricoes: { fr: 'salut' } }],
+    });
+    await assert.rejects(seedCatalogue(t.database.db, media, bilingual), /unknown language fr/);
+  });
+
   test('a catalogue naming a file outside the seed folder is refused', async () => {
     const bad = path.join(t.dir, 'bad-seed');
     await writeSeed(bad, { memes: [{ file: '../../x.mp3', tipo: 'AUDIO', status: '1' }] });

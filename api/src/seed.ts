@@ -11,7 +11,10 @@ import { MediaStore, extensionOf } from './media.ts';
 
 export const SEED_DIR = path.join(API_ROOT, 'seed');
 
-type CatalogueMeme = { file: string } & Required<
+/** A catalogue meme's description in each of the app's languages (optional). */
+type Descricoes = Partial<Record<'en' | 'pt', string>>;
+
+type CatalogueMeme = { file: string; descricoes: Descricoes } & Required<
   Pick<
     NewMeme,
     'tipo' | 'descricao' | 'status' | 'censurado' | 'contagem' | 'favorito' | 'visualizacao'
@@ -56,6 +59,18 @@ function seedFile(mediaRoot: string, file: string, where: string): string {
   return full;
 }
 
+function descricoesOf(v: unknown, where: string): Descricoes {
+  if (v === undefined) return {};
+  if (!v || typeof v !== 'object' || Array.isArray(v))
+    fail(where, '"descricoes" must be an object');
+  const out: Descricoes = {};
+  for (const [lang, value] of Object.entries(v)) {
+    if (lang !== 'en' && lang !== 'pt') fail(where, `"descricoes" has an unknown language ${lang}`);
+    out[lang] = text(value, where, `descricoes.${lang}`);
+  }
+  return out;
+}
+
 function parseCatalogue(raw: unknown): { memes: CatalogueMeme[]; banners: CatalogueBanner[] } {
   const root = raw as { memes?: unknown; banners?: unknown };
   if (!root || !Array.isArray(root.memes)) fail('root', '"memes" must be a list');
@@ -75,6 +90,7 @@ function parseCatalogue(raw: unknown): { memes: CatalogueMeme[]; banners: Catalo
       contagem: count(m.contagem, where, 'contagem'),
       favorito: count(m.favorito, where, 'favorito'),
       visualizacao: count(m.visualizacao, where, 'visualizacao'),
+      descricoes: descricoesOf(m.descricoes, where),
     };
   });
   const bannerList = root.banners === undefined ? [] : root.banners;
@@ -137,9 +153,11 @@ export async function seedCatalogue(
   const report: SeedReport = { memes: 0, banners: 0, skipped: 0 };
   const now = new Date().toISOString();
 
-  for (const [i, { file, ...m }] of catalogue.memes.entries()) {
+  for (const [i, { file, descricoes, ...m }] of catalogue.memes.entries()) {
     const key = `meme:${file}`;
     if (known.has(key)) {
+      // Loaded before: only descriptions it lacks are added (a catalogue that gained them).
+      await addTranslations(db, key, descricoes);
       report.skipped++;
       continue;
     }
@@ -153,6 +171,7 @@ export async function seedCatalogue(
       await media.discard(media.pathOf(name));
       throw err;
     }
+    await addTranslations(db, key, descricoes);
     known.add(key);
     report.memes++;
   }
@@ -189,6 +208,28 @@ export async function seedCatalogue(
   }
   if (report.memes > 0) await refreshStatistics(db);
   return report;
+}
+
+/** The seeded meme's descriptions in the app's languages; those it has already are kept. */
+async function addTranslations(db: Db, seedKey: string, descricoes: Descricoes): Promise<void> {
+  const rows = Object.entries(descricoes);
+  if (rows.length === 0) return;
+  const meme = await db
+    .selectFrom('meme')
+    .select('id')
+    .where('seed_key', '=', seedKey)
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('meme_translation')
+    .values(
+      rows.map(([idioma, descricao]) => ({
+        meme_id: Number(meme.id),
+        idioma: idioma as 'en' | 'pt',
+        descricao,
+      })),
+    )
+    .onConflict((oc) => oc.columns(['meme_id', 'idioma']).doNothing())
+    .execute();
 }
 
 /** After a bulk load the planners need fresh row counts to keep using the list indexes. */

@@ -43,7 +43,7 @@ test('browse, play, search, favourite, share, and the fifth action shows an inte
   // Typed at full speed: the grid shrinks between a cell's render and its size report.
   await field.pressSequentially('coff');
   await field.pressSequentially('ee', { delay: 30 });
-  await expect(cards).toHaveCount(3);
+  await expect(cards).toHaveCount(5);
   for (const text of await page.getByTestId('audio-description').allInnerTexts()) {
     expect(text.toLowerCase()).toContain('coffee');
   }

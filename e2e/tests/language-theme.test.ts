@@ -30,3 +30,70 @@ for (const c of cases) {
     expect(consoleErrors).toEqual([]);
   });
 }
+
+// The demo reads in one language: the lists, the search and its field, the signed-out user.
+for (const [locale, t] of [
+  [
+    'en-US',
+    {
+      audios: 'Audios',
+      search: 'Search',
+      openMenu: 'Open menu',
+      back: 'Back',
+      query: 'COFFEE',
+      folded: 'coffee',
+      shown: 'No coffee, no conversation',
+      other: 'Sem café, sem conversa',
+      anonymous: 'Anonymous',
+    },
+  ],
+  [
+    'pt-BR',
+    {
+      audios: 'Áudios',
+      search: 'Pesquisar',
+      openMenu: 'Abrir menu',
+      back: 'Voltar',
+      // Without its accent: the search folds accents and letter case.
+      query: 'cafe',
+      folded: 'cafe',
+      shown: 'Sem café, sem conversa',
+      other: 'No coffee, no conversation',
+      anonymous: 'Anônimo',
+    },
+  ],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test(`the catalogue, the search and the signed-out user read in ${locale}`, async ({
+      page,
+      openApp,
+      consoleErrors,
+    }) => {
+      await openApp();
+      await page.getByRole('tab', { name: t.audios }).click();
+      await expect(page.getByTestId('audio-card').first()).toBeVisible();
+      await page.getByRole('button', { name: t.search, exact: true }).click();
+      const field = page.getByLabel(t.search, { exact: true }).and(page.locator('input'));
+      await expect(field).toHaveAttribute('placeholder', t.search);
+      await field.pressSequentially(t.query);
+      const titles = page.getByTestId('audio-description');
+      await expect(titles).toHaveCount(5);
+      for (const title of await titles.allInnerTexts()) {
+        const folded = title
+          .normalize('NFD')
+          .replace(/[\u0300-\u036f]/g, '')
+          .toLowerCase();
+        expect(folded).toContain(t.folded);
+      }
+      await expect(titles.filter({ hasText: t.shown })).toHaveCount(1);
+      await expect(titles.filter({ hasText: t.other })).toHaveCount(0);
+
+      await page.getByRole('button', { name: t.back }).click();
+      await page.getByRole('button', { name: t.openMenu }).first().click();
+      await expect(page.getByTestId('menu-user-name')).toHaveText(t.anonymous);
+      expect(consoleErrors).toEqual([]);
+    });
+  });
+}

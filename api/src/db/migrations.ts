@@ -189,6 +189,21 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
           .execute();
       },
     },
+    // A meme's description in each of the app's languages (the demo catalogue carries both);
+    // a meme without one for the asked language keeps its own description.
+    '0005_meme_translations': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('meme_translation')
+          .addColumn('meme_id', 'integer', (c) =>
+            c.notNull().references('meme.id').onDelete('cascade'),
+          )
+          .addColumn('idioma', 'text', (c) => c.notNull().check(sql`idioma in ('en', 'pt')`))
+          .addColumn('descricao', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('meme_translation_pk', ['meme_id', 'idioma'])
+          .execute();
+      },
+    },
   };
 }
 

@@ -109,6 +109,13 @@ export type BannerTable = {
   seed_key: string | null;
 };
 
+/** A meme's description in one of the app's languages. */
+export type MemeTranslationTable = {
+  meme_id: number;
+  idioma: 'en' | 'pt';
+  descricao: string;
+};
+
 export type Tables = {
   meme_status: MemeStatusTable;
   meme: MemeTable;
@@ -119,6 +126,7 @@ export type Tables = {
   banner: BannerTable;
   notification: NotificationTable;
   inbox_owner: InboxOwnerTable;
+  meme_translation: MemeTranslationTable;
 };
 
 export type Db = Kysely<Tables>;

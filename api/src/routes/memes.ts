@@ -3,6 +3,7 @@ import type { Static, TypeBoxTypeProvider } from '@fastify/type-provider-typebox
 import type { AppContext } from '../server.ts';
 import { AUDIO_KINDS, favouriteIdsOf, listMemes, listStatuses, memeJson } from '../db/memes.ts';
 import type { MemeRow } from '../db/memes.ts';
+import { inLanguage } from '../db/translations.ts';
 import type { MemeTipo } from '../db/schema.ts';
 import { claimsOf, langOf, pagingOf } from '../http.ts';
 import {
@@ -28,8 +29,8 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config, answers } = ctx;
   const page = (query: { page?: string }) => pagingOf(query.page, config.pageSize);
-  const toJson = (rows: MemeRow[], lang: 'en' | 'pt') =>
-    rows.map((r) => memeJson(r, config.publicOrigin, lang));
+  const toJson = async (rows: MemeRow[], lang: 'en' | 'pt') =>
+    (await inLanguage(db, rows, lang)).map((r) => memeJson(r, config.publicOrigin, lang));
 
   // The approved lists are the same for every device: their answers are kept (see AnswerCache).
   app.get(
@@ -40,7 +41,7 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
       const lang = langOf(req);
       return answers.send(reply, `audios|${paging.offset}|${lang}`, async () => {
         const rows = await listMemes(db, { status: '1', kinds: AUDIO_KINDS }, paging);
-        return { conteudo: toJson(rows, lang) };
+        return { conteudo: await toJson(rows, lang) };
       });
     },
   );
@@ -49,7 +50,7 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
     const lang = langOf(req);
     return answers.send(reply, `audios/all|${lang}`, async () => {
       const rows = await listMemes(db, { status: '1', kinds: AUDIO_KINDS });
-      return { conteudo: toJson(rows, lang) };
+      return { conteudo: await toJson(rows, lang) };
     });
   });
 
@@ -63,7 +64,7 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
     const key = `images|${tipo}|${filter.hideCensored ? 1 : 0}|${paging.offset}|${lang}`;
     return answers.send(reply, key, async () => {
       const rows = await listMemes(db, filter, paging);
-      return { conteudo: toJson(rows, lang) };
+      return { conteudo: await toJson(rows, lang) };
     });
   });
 

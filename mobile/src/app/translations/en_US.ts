@@ -215,6 +215,7 @@ export const enUSOwn = {
   'list.moreFailed': 'More memes could not be loaded.',
   'list.retry': 'Try again',
   'status.approved': 'Approved',
+  'user.anonymous': 'Anonymous',
 } satisfies Record<string, string>;
 
 /** Every text key of the app; the English tables are the reference. */

@@ -223,4 +223,5 @@ export const ptBROwn: OwnTextTable = {
   'list.moreFailed': 'Não foi possível carregar mais memes.',
   'list.retry': 'Tentar de novo',
   'status.approved': 'Aprovado',
+  'user.anonymous': 'Anônimo',
 };

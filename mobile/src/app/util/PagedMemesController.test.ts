@@ -228,6 +228,20 @@ describe('audio search', () => {
     expect(ids(c.listagemMemes)).toEqual(['1', '2', '3']);
   });
 
+  it.each([
+    ['cafe', ['Sem café', 'Cafeteria', 'CAFÉ com pão']],
+    ['CAFÉ', ['Sem café', 'Cafeteria', 'CAFÉ com pão']],
+    ['pao', ['CAFÉ com pão']],
+    ['chá', ['Chá']],
+  ])('%s finds the descriptions that hold it whatever their accents and case', async (t, found) => {
+    const all = ['Sem café', 'Cafeteria', 'Chá', 'CAFÉ com pão'].map((d, i) => meme(String(i), d));
+    const { asRepository } = fakeRepository([all], all);
+    const c = new AudiosController(asRepository);
+    await c.inicializar();
+    c.filtrar(t);
+    expect(c.listagemMemes.map((m) => m.descricao)).toEqual(found);
+  });
+
   it('a refresh while searching shows page 1 unfiltered and keeps the text', async () => {
     const { asRepository } = fakeRepository([[todos[1]]], todos);
     const c = new AudiosController(asRepository);

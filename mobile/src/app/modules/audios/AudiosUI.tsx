@@ -29,7 +29,7 @@ const SearchBar = observer(function SearchBar(props: {
   };
   return (
     <>
-      <Tooltip title="Back">
+      <Tooltip title={tr('a11y.back')}>
         <BackAction
           color={theme.appBar.iconColor}
           onPress={onClose}
@@ -40,7 +40,7 @@ const SearchBar = observer(function SearchBar(props: {
         value={texto}
         onChangeText={mudar}
         onSubmitEditing={onClose}
-        placeholder="Search"
+        placeholder={tr('a11y.search')}
         placeholderTextColor={theme.roles.searchPlaceholder}
         autoFocus
         returnKeyType="search"
@@ -49,7 +49,7 @@ const SearchBar = observer(function SearchBar(props: {
         style={[styles.input, { color: theme.appBar.iconColor, fontFamily: theme.fontFamily }]}
       />
       {texto.length > 0 ? (
-        <Tooltip title="Clear">
+        <Tooltip title={tr('a11y.clear')}>
           <Appbar.Action
             icon="close"
             color={theme.appBar.iconColor}
@@ -58,7 +58,7 @@ const SearchBar = observer(function SearchBar(props: {
           />
         </Tooltip>
       ) : (
-        <Tooltip title="Close search">
+        <Tooltip title={tr('a11y.closeSearch')}>
           <Appbar.Action
             icon="close"
             color={theme.appBar.iconColor}

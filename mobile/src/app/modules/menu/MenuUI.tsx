@@ -8,6 +8,7 @@ import { useController } from '@/framework/useController';
 import { abrirRota } from '@/app/routes/abrirRota';
 import { TranslationService } from '@/app/translations/TranslationService';
 import { tr } from '@/app/translations/tr';
+import { nomeDoUsuario } from '@/app/widget/user/nomeDoUsuario';
 import { useSideMenu } from '@/app/widget/screen/SideMenu';
 import { Avatar } from '@/app/widget/user/Avatar';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
@@ -92,7 +93,7 @@ export const MenuUI = observer(function MenuUI() {
           numberOfLines={2}
           testID="menu-user-name"
         >
-          {usuario?.name ?? 'Anonymous'}
+          {nomeDoUsuario(usuario)}
         </Text>
       </View>
       <View style={styles.gap24} />

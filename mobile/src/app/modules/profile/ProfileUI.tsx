@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 
 import { useController } from '@/framework/useController';
 import { tr } from '@/app/translations/tr';
+import { nomeDoUsuario } from '@/app/widget/user/nomeDoUsuario';
 import { AccountsTitleBar } from '@/app/widget/user/AccountsTitleBar';
 import { Avatar } from '@/app/widget/user/Avatar';
 import { PrimaryButton } from '@/app/widget/user/PrimaryButton';
@@ -70,7 +71,7 @@ export const ProfileUI = observer(function ProfileUI() {
           <View style={styles.gap24} />
           <View style={styles.texts}>
             <View style={styles.gap24} />
-            <Text style={textStyle}>{`${tr('profile.nameLabel')}: ${usuario.name}`}</Text>
+            <Text style={textStyle}>{`${tr('profile.nameLabel')}: ${nomeDoUsuario(usuario)}`}</Text>
             <View style={styles.gap24} />
             <Text style={textStyle}>{`${tr('profile.emailLabel')}: ${usuario.email}`}</Text>
             <View style={styles.gap24} />

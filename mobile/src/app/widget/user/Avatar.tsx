@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/app/translations/tr';
+import { nomeDoUsuario } from './nomeDoUsuario';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { useAppTheme } from '@/themes/useAppTheme';
 import type { UserModel } from '@/velmora/data/model/UserModel';
@@ -35,9 +36,9 @@ export const Avatar = observer(function Avatar(props: { usuario: UserModel | nul
         style={{ width: size, height: size, borderRadius: size / 2 }}
         contentFit="cover"
         accessibilityRole="image"
-        accessibilityLabel={tr('accounts.userPicture', { name: props.usuario.name })}
+        accessibilityLabel={tr('accounts.userPicture', { name: nomeDoUsuario(props.usuario) })}
         // In the browser the label names the inner picture only; the framed element needs it too.
-        {...{ 'aria-label': tr('accounts.userPicture', { name: props.usuario.name }) }}
+        {...{ 'aria-label': tr('accounts.userPicture', { name: nomeDoUsuario(props.usuario) }) }}
         testID="user-avatar"
       />
     </View>

@@ -25,6 +25,9 @@ function textOr(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The name a user record holds when the account has none (kept as stored data in every language). */
+export const ANONYMOUS_NAME = 'Anonymous';
+
 /** The current user: anonymous, or signed in with Google, Facebook or Apple. Immutable. */
 export class UserModel {
   private constructor(
@@ -43,7 +46,7 @@ export class UserModel {
     return new UserModel(
       user.uid,
       user.email || accountsConfig.placeholderEmail,
-      user.displayName || 'Anonymous',
+      user.displayName || ANONYMOUS_NAME,
       user.photoURL || '',
       anonimo,
       provedor,
