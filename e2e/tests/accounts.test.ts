@@ -43,6 +43,13 @@ const TEXTS = {
     logo: 'Zorvela Pralume logo',
     openProfile: 'Open your profile',
     googleBadge: 'Signed in with Google',
+    linkTitle: 'Link your accounts',
+    linkExplained:
+      'This e-mail (dara.lins@demo.zorvela.app) already belongs to your Facebook account; sign in with Facebook to link them.',
+    linkThen: 'Then choose your Google account once more to finish signing in.',
+    linkContinue: 'Continue with Facebook',
+    linkRefused:
+      'This e-mail already belongs to an account of another kind, which cannot be linked.',
   },
   pt: {
     google: 'Conectar com Google',
@@ -59,6 +66,12 @@ const TEXTS = {
     logo: 'Logo do Zorvela Pralume',
     openProfile: 'Abrir seu perfil',
     googleBadge: 'Conectado com Google',
+    linkTitle: 'Vincule suas contas',
+    linkExplained:
+      'Este e-mail (dara.lins@demo.zorvela.app) já pertence à sua conta do Facebook; entre com o Facebook para vinculá-las.',
+    linkThen: 'Depois, escolha sua conta do Google mais uma vez para concluir a entrada.',
+    linkContinue: 'Continuar com o Facebook',
+    linkRefused: 'Este e-mail já pertence a uma conta de outro tipo, que não pode ser vinculada.',
   },
 };
 
@@ -221,44 +234,60 @@ test('sign in with Google, see the profile badge, sign out to a new anonymous us
   expect(consoleErrors).toEqual([]);
 });
 
-test('Portuguese, dark: Google meets the address held by Facebook, links the two and keeps Google', async ({
-  page,
-  consoleErrors,
-}) => {
-  const t = TEXTS.pt;
-  await open(page, { language: 'Português', theme: 'dark' });
-  await openMenu(page);
-  await expect(menu(page).getByRole('button', { name: t.settings })).toBeVisible();
-  await shot(page, 'menu-anonymous-pt-dark');
-  await tapMenu(page, 'Login');
-  await expect(page.getByTestId('app-logo-dark')).toBeVisible();
-  await shot(page, 'signin-pt-dark');
+for (const [lang, theme] of [
+  ['pt', 'dark'],
+  ['en', 'light'],
+] as const) {
+  test(`${lang}, ${theme}: Google meets the address held by Facebook; the app says why, links the two and keeps Google`, async ({
+    page,
+    consoleErrors,
+  }) => {
+    const t = TEXTS[lang];
+    const where = `${lang}-${theme}`;
+    await open(
+      page,
+      lang === 'pt' ? { language: 'Português', theme } : { language: 'English', theme },
+    );
+    await openMenu(page);
+    await expect(menu(page).getByRole('button', { name: t.settings })).toBeVisible();
+    await shot(page, `menu-anonymous-${where}`);
+    await tapMenu(page, 'Login');
+    await expect(page.getByTestId(`app-logo-${theme}`)).toBeVisible();
+    await shot(page, `signin-${where}`);
 
-  await page.getByRole('button', { name: t.google }).click();
-  await choose(page, t, 'Dara Lins');
-  // The address belongs to a Facebook account: Facebook asks first, then Google signs in again.
-  await expect(
-    page.getByTestId('demo-account-chooser').getByText('Facebook', { exact: false }),
-  ).toBeVisible();
-  await shot(page, 'chooser-link-facebook-pt-dark');
-  await choose(page, t, 'Dara Lins');
-  await choose(page, t, 'Dara Lins');
+    await page.getByRole('button', { name: t.google }).click();
+    await choose(page, t, 'Dara Lins');
+    // The address belongs to a Facebook account: the app says so, then Facebook asks, then Google
+    // signs in again.
+    const notice = page.getByTestId('link-accounts');
+    await expect(notice.getByRole('heading', { name: t.linkTitle })).toBeVisible();
+    await expect(notice.getByText(t.linkExplained)).toBeVisible();
+    await expect(notice.getByText(t.linkThen)).toBeVisible();
+    await shot(page, `link-notice-${where}`);
+    await notice.getByRole('button', { name: t.linkContinue }).click();
+    await expect(
+      page.getByTestId('demo-account-chooser').getByText('Facebook', { exact: false }),
+    ).toBeVisible();
+    await shot(page, `chooser-link-facebook-${where}`);
+    await choose(page, t, 'Dara Lins');
+    await choose(page, t, 'Dara Lins');
 
-  await expect(page).toHaveURL(/\/home$/);
-  await expect
-    .poll(() => readStore(page, 'usuario'))
-    .toMatchObject({ uid: 'demoFacebookDara00000000000', provedor: 'google', name: 'Dara Lins' });
+    await expect(page).toHaveURL(/\/home$/);
+    await expect
+      .poll(() => readStore(page, 'usuario'))
+      .toMatchObject({ uid: 'demoFacebookDara00000000000', provedor: 'google', name: 'Dara Lins' });
 
-  await openMenu(page);
-  await expect(menu(page).getByText('Dara Lins', { exact: true })).toBeVisible();
-  await expect(menu(page).getByRole('button', { name: t.signOut })).toBeVisible();
-  await shot(page, 'menu-signed-in-pt-dark');
-  await tapMenu(page, t.openProfile);
-  await expect(page.getByText(`${t.name}: Dara Lins`)).toBeVisible();
-  await expect(page.getByRole('img', { name: t.googleBadge })).toBeVisible();
-  await shot(page, 'profile-google-pt-dark');
-  expect(consoleErrors).toEqual([]);
-});
+    await openMenu(page);
+    await expect(menu(page).getByText('Dara Lins', { exact: true })).toBeVisible();
+    await expect(menu(page).getByRole('button', { name: t.signOut })).toBeVisible();
+    await shot(page, `menu-signed-in-${where}`);
+    await tapMenu(page, t.openProfile);
+    await expect(page.getByText(`${t.name}: Dara Lins`)).toBeVisible();
+    await expect(page.getByRole('img', { name: t.googleBadge })).toBeVisible();
+    await shot(page, `profile-google-${where}`);
+    expect(consoleErrors).toEqual([]);
+  });
+}
 
 for (const lang of ['en', 'pt'] as const) {
   test(`${lang}: a cancelled sign-in changes nothing; a refused one says so and changes nothing`, async ({
@@ -290,6 +319,7 @@ for (const lang of ['en', 'pt'] as const) {
     await page.getByRole('button', { name: t.google }).click();
     await choose(page, t, 'Eva Prado');
     await expect(page.getByText(t.failed)).toBeVisible();
+    await expect(page.getByText(t.linkRefused, { exact: false })).toBeVisible();
     await shot(page, `signin-refused-${lang}-${lang === 'pt' ? 'light' : 'dark'}`);
     expect(await readStore(page, 'usuario')).toEqual(before);
     await page.getByRole('button', { name: lang === 'pt' ? 'Voltar' : 'Back' }).click();

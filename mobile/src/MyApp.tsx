@@ -13,6 +13,7 @@ import { useAppTheme } from './themes/useAppTheme';
 import { Routes } from './app/routes/index';
 import { TranslationService } from './app/translations/TranslationService';
 import { AppNavigator, Get, SnackbarHost, Snackbars } from './framework';
+import { LinkAccountsDialog } from './app/widget/user/LinkAccountsDialog';
 import { LocalServiceHosts } from './app/widget/local/localHosts';
 import { AnalyticsRouteObserver } from './platform/analytics';
 import { RouteErrorFallback, reportRouteError } from './app/widget/screen/RouteErrorFallback';
@@ -61,6 +62,7 @@ export const MyApp = observer(function MyApp() {
           onRouteError={reportRouteError}
           RouteFallback={RouteErrorFallback}
         />
+        <LinkAccountsDialog />
         <SnackbarHost />
         {LocalServiceHosts ? <LocalServiceHosts /> : null}
       </PaperProvider>

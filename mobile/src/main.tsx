@@ -23,6 +23,7 @@ import { useAppTheme } from './themes/useAppTheme';
 import { JwtInterceptors } from './velmora/service/JwtInterceptors';
 import { authPlatform } from './platform/auth';
 import { AutenticacaoRepository } from './velmora/data/repository/AutenticacaoRepository';
+import { PerguntaDeVinculo } from './app/util/PerguntaDeVinculo';
 import { AuthService } from './velmora/service/AuthService';
 
 function describe(error: unknown): { name: string; message: string } {
@@ -76,7 +77,9 @@ export async function startUp(): Promise<void> {
 
   // 12. The user service restores the stored user, or starts an anonymous sign-in.
   await AuthService.instance.init(
-    new AutenticacaoRepository(authPlatform().firebase),
+    new AutenticacaoRepository(authPlatform().firebase, (pedido) =>
+      PerguntaDeVinculo.instance.perguntar(pedido),
+    ),
     store,
     analyticsHandle,
   );

@@ -216,6 +216,13 @@ export const enUSOwn = {
   'list.retry': 'Try again',
   'status.approved': 'Approved',
   'user.anonymous': 'Anonymous',
+  'accounts.linkTitle': 'Link your accounts',
+  'accounts.linkExplained':
+    'This e-mail ({email}) already belongs to your {account} account; sign in with {account} to link them.',
+  'accounts.linkThen': 'Then choose your {provider} account once more to finish signing in.',
+  'accounts.linkContinue': 'Continue with {account}',
+  'accounts.linkRefused':
+    'This e-mail already belongs to an account of another kind, which cannot be linked. Sign in the way you did before.',
 } satisfies Record<string, string>;
 
 /** Every text key of the app; the English tables are the reference. */

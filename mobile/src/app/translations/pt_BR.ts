@@ -224,4 +224,12 @@ export const ptBROwn: OwnTextTable = {
   'list.retry': 'Tentar de novo',
   'status.approved': 'Aprovado',
   'user.anonymous': 'Anônimo',
+  'accounts.linkTitle': 'Vincule suas contas',
+  'accounts.linkExplained':
+    'Este e-mail ({email}) já pertence à sua conta do {account}; entre com o {account} para vinculá-las.',
+  'accounts.linkThen':
+    'Depois, escolha sua conta do {provider} mais uma vez para concluir a entrada.',
+  'accounts.linkContinue': 'Continuar com o {account}',
+  'accounts.linkRefused':
+    'Este e-mail já pertence a uma conta de outro tipo, que não pode ser vinculada. Entre como você entrou antes.',
 };

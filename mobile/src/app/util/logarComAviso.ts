@@ -1,5 +1,5 @@
 import { Snackbars } from '@/framework/Snackbar';
-import { isCancelled } from '@/platform/auth';
+import { AUTH_ERROR, isAuthError, isCancelled } from '@/platform/auth';
 import { SignInInProgressError } from '@/velmora/service/AuthService';
 
 /**
@@ -13,7 +13,13 @@ export async function logarComAviso(logar: () => Promise<void>): Promise<boolean
   } catch (error) {
     if (error instanceof SignInInProgressError || isCancelled(error)) return false;
     console.log(`Sign-in failed: ${String(error)}`);
-    Snackbars.show({ titleKey: 'accounts.signInFailedTitle', messageKey: 'accounts.signInFailed' });
+    // The address belongs to an account that linking does not reach (another kind of sign-in).
+    const refused = isAuthError(error) && error.code === AUTH_ERROR.accountExists;
+    Snackbars.show({
+      titleKey: 'accounts.signInFailedTitle',
+      messageKey: refused ? 'accounts.linkRefused' : 'accounts.signInFailed',
+      durationMs: refused ? 6000 : undefined,
+    });
     return false;
   }
 }

@@ -42,7 +42,12 @@ describe('SignInController', () => {
   it.each([
     ['a successful sign-in goes home with a fresh history', ['google-ana'], true, null],
     ['a cancelled one stays and says nothing', [null], false, null],
-    ['a refused one stays and tells the user', ['google-eva'], false, 'accounts.signInFailed'],
+    [
+      'an address another kind of account holds stays and says why',
+      ['google-eva'],
+      false,
+      'accounts.linkRefused',
+    ],
   ])('%s', async (_case, answers, home, message) => {
     const { controller } = await controllerWith(answers);
     const offAll = jest.spyOn(Get, 'offAllNamed').mockImplementation(() => undefined);

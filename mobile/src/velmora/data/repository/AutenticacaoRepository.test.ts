@@ -3,19 +3,19 @@ import type { LocalAuthPlatform } from '@/platform/auth/local';
 import { crashlytics, type LocalCrashReporter } from '@/platform/crashlytics';
 import { answerChooser, freshLocalAuth } from '@/testing/signIn';
 import { FacebookApiService } from '@/velmora/data/provider/FacebookApiService';
-import { AutenticacaoRepository } from './AutenticacaoRepository';
+import { AutenticacaoRepository, type ConfirmacaoDeVinculo } from './AutenticacaoRepository';
 
 const reporter = crashlytics() as LocalCrashReporter;
 let stopAnswering: (() => void) | undefined;
 
-function setUp(answers: (string | null)[]) {
+function setUp(answers: (string | null)[], confirm?: ConfirmacaoDeVinculo) {
   const platform = freshLocalAuth();
   const chooser = answerChooser(answers);
   stopAnswering = chooser.stop;
   return {
     platform,
     asked: chooser.asked,
-    repository: new AutenticacaoRepository(platform.firebase),
+    repository: new AutenticacaoRepository(platform.firebase, confirm),
   };
 }
 
@@ -129,6 +129,31 @@ describe('provider sign-in', () => {
     expect(reporter.logs).toContain('Login error with Facebook');
     expect(reporter.errors).toHaveLength(1);
   });
+
+  it.each([
+    [true, ['google.com', 'facebook.com', 'google.com'], ['facebook.com', 'google.com']],
+    [false, ['google.com'], ['facebook.com']],
+  ])(
+    'the user is asked before the link, naming the account that holds the address (goes on: %s)',
+    async (goOn, providersAsked, methods) => {
+      const confirm = jest.fn(async () => goOn);
+      const { repository, platform, asked } = setUp(
+        ['google-dara', 'facebook-dara', 'google-dara'],
+        confirm,
+      );
+      const outcome = await repository.logarGoogle().catch((e: unknown) => e);
+      expect(confirm).toHaveBeenCalledWith({
+        email: 'dara.lins@demo.zorvela.app',
+        conta: 'facebook',
+        novo: 'google',
+      });
+      expect(asked).toEqual(providersAsked);
+      if (!goOn) expect(isCancelled(outcome)).toBe(true);
+      await expect(
+        platform.firebase.fetchSignInMethodsForEmail('dara.lins@demo.zorvela.app'),
+      ).resolves.toEqual(methods);
+    },
+  );
 
   it('a cancel during the link ends the sign-in with nothing linked', async () => {
     const { repository, platform } = setUp(['google-dara', null]);

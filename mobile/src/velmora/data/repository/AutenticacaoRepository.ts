@@ -1,6 +1,7 @@
 import {
   AUTH_ERROR,
   isAuthError,
+  signInCancelled,
   type AuthBackend,
   type AuthError,
   type UserCredential,
@@ -10,6 +11,19 @@ import { UserModel, type Provedor } from '@/velmora/data/model/UserModel';
 import { AppleApiService } from '@/velmora/data/provider/AppleApiService';
 import { FacebookApiService } from '@/velmora/data/provider/FacebookApiService';
 import { GoogleApiService } from '@/velmora/data/provider/GoogleApiService';
+
+/** Which account already holds the address, and the provider the user chose. */
+export interface PedidoDeVinculo {
+  email: string;
+  conta: 'google' | 'facebook';
+  novo: Exclude<Provedor, 'anonimo'>;
+}
+
+/**
+ * Asked before the linking steps, which run the other provider's sign-in and then the chosen one's
+ * again: whether the user wants to go on. Without one, linking goes on at once.
+ */
+export type ConfirmacaoDeVinculo = (pedido: PedidoDeVinculo) => Promise<boolean>;
 
 interface ProviderSteps {
   provedor: Exclude<Provedor, 'anonimo'>;
@@ -24,7 +38,10 @@ interface ProviderSteps {
  * the provider the table allows, the user signs in there and the new provider is linked to it.
  */
 export class AutenticacaoRepository {
-  constructor(private readonly _auth: AuthBackend) {}
+  constructor(
+    private readonly _auth: AuthBackend,
+    private readonly _confirmarVinculo: ConfirmacaoDeVinculo = async () => true,
+  ) {}
 
   logarGoogle(): Promise<UserModel> {
     return this._logar({
@@ -93,6 +110,11 @@ export class AutenticacaoRepository {
     if (!email || !pending) throw error;
     const methods = await this._auth.fetchSignInMethodsForEmail(email);
     if (methods[0] !== steps.linkMethod) throw error;
+    // The user is told why another sign-in follows, and may stop here: nothing is linked then.
+    const conta = steps.linkMethod === 'google.com' ? 'google' : 'facebook';
+    if (!(await this._confirmarVinculo({ email, conta, novo: steps.provedor }))) {
+      throw signInCancelled(conta);
+    }
     const other = await steps.otherCredential();
     const signedIn = await this._auth.signInWithCredential(other);
     if (!signedIn.user) throw new Error('Sign-in to the account to link gave no user');
