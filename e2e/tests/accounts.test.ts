@@ -106,10 +106,11 @@ async function open(page: Page, store?: Record<string, unknown>): Promise<Opened
 }
 
 async function openMenu(page: Page) {
-  await page
-    .getByRole('button', { name: /^(Open menu|Abrir menu)$/ })
-    .first()
-    .click();
+  // Right after a change of tab the page left is still on its way out, with its own title bar:
+  // the menu button is the one of the page shown.
+  const button = page.getByRole('button', { name: /^(Open menu|Abrir menu)$/ });
+  await expect(button).toHaveCount(1);
+  await button.click();
   await expect(page.getByTestId('menu')).toBeVisible();
 }
 

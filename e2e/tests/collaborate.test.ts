@@ -1,12 +1,13 @@
 // Collaboration journeys in the browser against the running API: contributing an image, a video and
 // an audio clip with upload progress, the sent list and the moderation queue, a moderator's approval
 // and rejection on the detail screens, and files the app or the API refuses.
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, readStore, test } from '../support/fixtures.ts';
+import { repoRoot } from '../support/system.ts';
 
 const screens = join(import.meta.dirname, '..', 'test-results', 'screens');
 mkdirSync(screens, { recursive: true });
@@ -16,6 +17,8 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+/** A picture of the demo catalogue, a JPEG. */
+const JPEG = readFileSync(join(repoRoot, 'api', 'seed', 'media', 'images', 'i02.jpg'));
 const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 /** An ISO media file: an "ftyp" box of brand isom, then filler, `size` bytes in all. */
 function mp4(size: number): Buffer {
@@ -398,12 +401,23 @@ for (const look of looks) {
     await page.getByRole('tab', { name: look.contribute }).click();
     const shot = (name: string) => shoot(page, `collaborate-${look.tag}-${name}.png`);
 
-    await pick(page, look.file, { name: 'e2e-look.png', buffer: PNG });
+    // The file dialog offers .jpeg beside .jpg, and the form takes it.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: look.file, exact: true }).click();
+    const dialog = await chooser;
+    expect((await dialog.element().getAttribute('accept'))?.split(',')).toEqual(
+      expect.arrayContaining(['.jpg', '.jpeg', '.png', '.gif', '.mp3', '.mp4', '.mov', '.3gp']),
+    );
+    await dialog.setFiles({ name: 'e2e-look.jpeg', mimeType: 'image/jpeg', buffer: JPEG });
     await expect(page.getByLabel(look.preview)).toBeVisible();
     await shot('picked-image');
 
+    // A long description wraps over several lines of its field.
     await pick(page, look.file, { name: 'e2e-look.mp3', buffer: mp3() });
-    await page.getByLabel(look.describe).fill(`e2e ${look.tag} clip, a few words long`);
+    const description = page.getByRole('textbox', { name: look.describe });
+    await description.fill(`e2e ${look.tag} clip, ` + 'a few words long, '.repeat(8));
+    expect(await description.evaluate((e) => e.tagName)).toBe('TEXTAREA');
+    expect(await description.evaluate((e) => e.scrollHeight > 2 * 20)).toBe(true);
     await shot('audio');
 
     const fullSpeed = await slowUploads(page, 200 * 1024);

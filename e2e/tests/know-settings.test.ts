@@ -58,12 +58,20 @@ test('the know tab shows its three tabs, the information, the spread page and th
 test('spreading logs its events and opens the store page', async ({ page, openApp }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp();
   await page.getByRole('tab', { name: 'SPREAD' }).click();
   await page.getByRole('button', { name: 'Share Zorvela Pralume' }).click();
   await expect
     .poll(() => logs.some((l) => l.includes('compartilhando_app {"versao":"2.0.0"}')))
     .toBe(true);
+  // This browser has no share sheet: the invitation is copied, and the app says so.
+  await expect(page.getByRole('alert').filter({ hasText: 'Copied' })).toContainText(
+    'the invitation to Zorvela Pralume is on your clipboard',
+  );
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain('Download Zorvela Pralume on Google Play: https://play.google.com/');
+  await page.screenshot({ path: join(screens, 'spread-copied-light.png') });
   // The store itself is outside this machine: its page is answered here.
   await page.context().route('https://play.google.com/**', (r) => r.fulfill({ body: 'store' }));
   const popup = page.waitForEvent('popup');
@@ -150,20 +158,37 @@ test('with the choice off, two clips play together', async ({ page, openApp }) =
   await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(2);
 });
 
-test('still GIFs: nothing moves until its play control is tapped', async ({ page, openApp }) => {
-  await openApp({ store: { stillGifs: true } });
-  await page.getByRole('tab', { name: /Gifs/ }).click();
-  const card = page.getByTestId('image-card').first();
-  await expect(card.locator('canvas[data-still-gif]')).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(await page.locator('img[src$=".gif"]').count()).toBe(0);
-  const picture = card.getByTestId('meme-image');
-  expect(await moves(picture)).toBe(false);
-  await page.screenshot({ path: join(screens, 'still-gifs-light.png') });
-  await card.getByRole('button', { name: 'Play GIF' }).click();
-  await expect(card.locator('img[src$=".gif"]')).toBeVisible();
-  expect(await moves(card.getByTestId('meme-image'), 1500)).toBe(true);
-});
+for (const [locale, scheme, play, stop] of [
+  ['en-US', 'light', 'Play GIF', 'Stop GIF'],
+  ['pt-BR', 'dark', 'Reproduzir GIF', 'Parar GIF'],
+] as const) {
+  test.describe(`${locale}, ${scheme}`, () => {
+    test.use({ locale, colorScheme: scheme });
+
+    test('still GIFs: nothing moves until its play control is tapped, and its stop holds it again', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp({ store: { stillGifs: true } });
+      await page.getByRole('tab', { name: /Gifs/ }).click();
+      const card = page.getByTestId('image-card').first();
+      await expect(card.locator('canvas[data-still-gif]')).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await page.locator('img[src$=".gif"]').count()).toBe(0);
+      const picture = card.getByTestId('meme-image');
+      expect(await moves(picture)).toBe(false);
+      await page.screenshot({ path: join(screens, `still-gifs-${scheme}.png`) });
+      await card.getByRole('button', { name: play }).click();
+      await expect(card.locator('img[src$=".gif"]')).toBeVisible();
+      expect(await moves(card.getByTestId('meme-image'), 1500)).toBe(true);
+      await page.screenshot({ path: join(screens, `still-gifs-moving-${scheme}.png`) });
+      await card.getByRole('button', { name: stop }).click();
+      await expect(card.locator('canvas[data-still-gif]')).toBeVisible();
+      expect(await moves(card.getByTestId('meme-image'))).toBe(false);
+      await expect(card.getByRole('button', { name: play })).toBeVisible();
+    });
+  });
+}
 
 test('a browser that asks for reduced motion starts with still GIFs on', async ({
   browser,

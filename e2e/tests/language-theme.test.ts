@@ -97,3 +97,27 @@ for (const [locale, t] of [
     });
   });
 }
+
+test("the browser's tab names each screen, in the app's language, and follows a change of it", async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await expect(page).toHaveTitle('Zorvela Pralume');
+  await page.getByRole('tab', { name: 'Memes' }).click();
+  await page.getByTestId('image-card').first().getByTestId('meme-image').click();
+  await expect(page).toHaveTitle('Zorvela Pralume: Preview');
+  for (const [path, title] of [
+    ['/collaborate', 'Collaborate area – Zorvela Pralume'],
+    ['/signin', 'Sign in – Zorvela Pralume'],
+    ['/settings', 'Settings – Zorvela Pralume'],
+  ] as const) {
+    await page.goto(path);
+    await expect(page).toHaveTitle(title);
+  }
+  await page.getByRole('button', { name: 'Language, English' }).click();
+  await page.getByRole('menuitem', { name: 'Português' }).click();
+  await expect(page).toHaveTitle('Definições – Zorvela Pralume');
+  await page.goto('/collaborate');
+  await expect(page).toHaveTitle('Área de colaboração – Zorvela Pralume');
+});

@@ -11,7 +11,8 @@ import {
 
 import { useAppTheme } from './themes/useAppTheme';
 import { Routes } from './app/routes/index';
-import { TranslationService } from './app/translations/TranslationService';
+import { TranslationService, type AppLocale } from './app/translations/TranslationService';
+import { screenTitle } from './app/routes/screenTitles';
 import { AppNavigator, Get, SnackbarHost, Snackbars } from './framework';
 import { LinkAccountsDialog } from './app/widget/user/LinkAccountsDialog';
 import { LocalServiceHosts } from './app/widget/local/localHosts';
@@ -36,6 +37,9 @@ function firstMetrics(): Metrics {
 }
 
 /** The root of the interface: themes, the named routes from "/home", snackbars and, on local services, their screens. */
+/** The screen titles of one language (a new function when the language changes). */
+const titleIn = (_locale: AppLocale) => (routeName: string | undefined) => screenTitle(routeName);
+
 export const MyApp = observer(function MyApp() {
   // The one route observer, registered at start-up: reports every newly focused route as a screen view.
   const observerOfRoutes = useMemo(() => Get.find(AnalyticsRouteObserver), []);
@@ -59,6 +63,8 @@ export const MyApp = observer(function MyApp() {
           initialRoute="/home"
           theme={navigationTheme}
           onRouteChange={(name) => observerOfRoutes.didChangeRoute(name)}
+          // Read here so that a change of language renames the browser's tab at once.
+          screenTitle={titleIn(TranslationService.instance.locale)}
           onRouteError={reportRouteError}
           RouteFallback={RouteErrorFallback}
         />

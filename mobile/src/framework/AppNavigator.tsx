@@ -84,6 +84,8 @@ export interface AppNavigatorProps extends RouteErrorHandling {
   theme?: React.ComponentProps<typeof NavigationContainer>['theme'];
   /** Called with the name of the focused route after every change (screen-view reporting). */
   onRouteChange?: (name: string) => void;
+  /** The browser tab's title for the focused route (its name when not given). */
+  screenTitle?: (routeName: string | undefined) => string;
 }
 
 /**
@@ -91,7 +93,8 @@ export interface AppNavigatorProps extends RouteErrorHandling {
  * draw their own bars), web addresses following route names.
  */
 export function AppNavigator(props: AppNavigatorProps) {
-  const { routes, initialRoute, theme, onRouteChange, onRouteError, RouteFallback } = props;
+  const { routes, initialRoute, theme, onRouteChange, onRouteError, RouteFallback, screenTitle } =
+    props;
   // Read by the screens at render time, so new handlers do not remount every screen.
   const errors = useRef<RouteErrorHandling>({});
   errors.current = { onRouteError, RouteFallback };
@@ -111,6 +114,9 @@ export function AppNavigator(props: AppNavigatorProps) {
       theme={theme}
       onReady={report}
       onStateChange={report}
+      documentTitle={
+        screenTitle ? { formatter: (_options, route) => screenTitle(route?.name) } : undefined
+      }
     >
       <Stack.Navigator
         initialRouteName={initialRoute}

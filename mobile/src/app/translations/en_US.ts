@@ -155,6 +155,11 @@ export const enUSOwn = {
   'settings.saveToDeviceHint': 'Meme screens offer a button that saves the file on this device.',
   'settings.languageButton': 'Language, {language}',
   'still.play': 'Play GIF',
+  'still.stop': 'Stop GIF',
+  'spread.copiedTitle': 'Copied',
+  'spread.copied':
+    'This browser has no share sheet: the invitation to Zorvela Pralume is on your clipboard. Paste it where you like.',
+  'spread.shareFailed': 'This browser can neither share nor copy the invitation.',
   'save.button': 'Save to device',
   'save.progress': 'Saving {percent}%',
   'save.doneTitle': 'Saved',

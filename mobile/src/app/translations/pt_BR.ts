@@ -160,6 +160,11 @@ export const ptBROwn: OwnTextTable = {
     'As telas dos memes oferecem um botão que salva o arquivo neste aparelho.',
   'settings.languageButton': 'Língua, {language}',
   'still.play': 'Reproduzir GIF',
+  'still.stop': 'Parar GIF',
+  'spread.copiedTitle': 'Copiado',
+  'spread.copied':
+    'Este navegador não tem menu de compartilhamento: o convite para o Zorvela Pralume foi copiado. Cole onde quiser.',
+  'spread.shareFailed': 'Este navegador não consegue compartilhar nem copiar o convite.',
   'save.button': 'Salvar no aparelho',
   'save.progress': 'Salvando {percent}%',
   'save.doneTitle': 'Salvo',

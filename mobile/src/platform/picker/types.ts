@@ -16,8 +16,20 @@ export interface FilePicker {
   pick(): Promise<PickedFile | undefined>;
 }
 
-/** The extensions offered outside iOS, in the order the picker lists them. */
-export const PICKABLE_EXTENSIONS = ['gif', 'jpg', 'mp3', 'mp4', 'mov', 'png', '3gp'] as const;
+/**
+ * The extensions offered outside iOS, in the order the picker lists them; "jpeg" last, since the
+ * form and the API take a .jpeg picture like a .jpg one.
+ */
+export const PICKABLE_EXTENSIONS = [
+  'gif',
+  'jpg',
+  'mp3',
+  'mp4',
+  'mov',
+  'png',
+  '3gp',
+  'jpeg',
+] as const;
 
 /** Content types of the same files, for pickers that filter by type (Android's document picker). */
 export const PICKABLE_MIME_TYPES = [

@@ -42,6 +42,9 @@ export class FakeVideoPlayer {
   play(): void {
     this.calls.push('play');
   }
+  pause(): void {
+    this.calls.push('pause');
+  }
   setVolume(v: number): void {
     this.calls.push(`volume ${v}`);
   }

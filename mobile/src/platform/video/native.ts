@@ -68,6 +68,10 @@ class ExpoBackedVideoPlayer implements VideoPlayerHandle {
     if (!this._released) this.surfacePlayer.play();
   }
 
+  pause(): void {
+    if (!this._released) this.surfacePlayer.pause();
+  }
+
   setVolume(volume: number): void {
     if (this._released) return;
     this.surfacePlayer.muted = volume === 0;

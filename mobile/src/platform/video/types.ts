@@ -13,6 +13,7 @@ export interface VideoPlayerHandle {
   aspectRatio(): number;
   seekTo(seconds: number): void;
   play(): void;
+  pause(): void;
   setVolume(volume: number): void;
   setLooping(loop: boolean): void;
   /** Called on every change the player reports. */

@@ -54,7 +54,13 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
             }}
             testID="meme-image"
           />
-          {still && !moving ? <StillGifPlay onPress={() => setMovingFor(meme.filepath)} /> : null}
+          {still ? (
+            <StillGifPlay
+              moving={moving}
+              onPress={() => setMovingFor(meme.filepath)}
+              onStop={() => setMovingFor(undefined)}
+            />
+          ) : null}
           {loading ? (
             <LoadingBar
               color={roles.spinner}

@@ -6,9 +6,31 @@ import { Icon } from 'react-native-paper';
 import { tr } from '@/app/translations/tr';
 import { useAppTheme } from '@/themes/useAppTheme';
 
-/** The play control over a GIF held on its first frame; a tap lets it move. */
-export const StillGifPlay = observer(function StillGifPlay(props: { onPress: () => void }) {
+/**
+ * With still GIFs on: over a GIF held on its first frame, the play control in its middle; over
+ * one the user let move, a smaller stop control in its corner, which holds it still again.
+ */
+export const StillGifPlay = observer(function StillGifPlay(props: {
+  onPress: () => void;
+  /** The GIF moves: the control stops it. */
+  moving?: boolean;
+  onStop?: () => void;
+}) {
   const { roles } = useAppTheme();
+  if (props.moving) {
+    return (
+      <Pressable
+        onPress={props.onStop}
+        accessibilityRole="button"
+        accessibilityLabel={tr('still.stop')}
+        hitSlop={8}
+        style={[styles.corner, { backgroundColor: roles.playButton }]}
+        testID="still-gif-stop"
+      >
+        <Icon source="pause" size={18} color={roles.playIcon} />
+      </Pressable>
+    );
+  }
   return (
     <Pressable
       onPress={props.onPress}
@@ -31,6 +53,16 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  corner: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -63,12 +63,17 @@ export const VideoMemeWidget = observer(function VideoMemeWidget(props: {
               <VideoSurface player={player} style={{ flex: 1 }} testID="video-still" />
             ) : null}
           </View>
-          {still && !moving && player?.ready ? (
+          {still && player?.ready ? (
             <StillGifPlay
+              moving={moving}
               onPress={() => {
                 setMovingFor(meme.filepath);
                 player.setLooping(true);
                 player.play();
+              }}
+              onStop={() => {
+                player.pause();
+                setMovingFor(undefined);
               }}
             />
           ) : null}

@@ -38,8 +38,11 @@ const Descricao = observer(function Descricao(props: { controller: ContributeCon
         value={controller.descricao}
         onChangeText={(texto) => controller.setDescricao(texto)}
         maxLength={MAX_DESCRICAO}
+        // Up to 250 characters: the field grows to four lines and scrolls beyond them.
+        multiline
+        numberOfLines={4}
         activeOutlineColor={theme.roles.inputFocus}
-        style={{ height: 60 }}
+        style={styles.description}
         testID="contribute-description"
       />
       <HelperText type="info" style={styles.counter} testID="contribute-counter">
@@ -186,6 +189,7 @@ const styles = StyleSheet.create({
   choice: { paddingVertical: 24, alignItems: 'center', gap: 12 },
   centered: { textAlign: 'center' },
   fileButton: { minWidth: 140 },
+  description: { minHeight: 60, maxHeight: 120 },
   preview: { alignItems: 'center', width: '100%' },
   picture: { width: '100%', height: 320 },
   fill: { width: '100%', height: '100%' },

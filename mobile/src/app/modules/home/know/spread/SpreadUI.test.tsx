@@ -20,6 +20,7 @@ async function sharedText(platform: 'ios' | 'android', appStoreId: string): Prom
     const shared: TextShareRequest[] = [];
     jest.spyOn(sharetext.textShare(), 'share').mockImplementation(async (request) => {
       shared.push(request);
+      return 'shared';
     });
     await spread._compartilhar(undefined);
     expect(shared).toHaveLength(1);

@@ -5,6 +5,7 @@ import { Button, Card } from 'react-native-paper';
 
 import { config } from '@/config';
 import { Get } from '@/framework/Get';
+import { Snackbars } from '@/framework/Snackbar';
 import { AnalyticsHandle, analytics, type Analytics } from '@/platform/analytics';
 import { device, isTallScreen, useScreenHeight } from '@/platform/device';
 import { textShare, type ShareAnchor } from '@/platform/sharetext';
@@ -45,9 +46,14 @@ export async function _compartilhar(anchor: ShareAnchor | undefined): Promise<vo
       : tr('spread.shareTitleAndroid', { link: googlePlayWebUrl(config.appId) });
   const subject = tr('spread.shareDescription');
   try {
-    await textShare().share({ text, subject, anchor });
+    const outcome = await textShare().share({ text, subject, anchor });
+    // No share sheet here (a desktop browser): the text was copied, which the user is told.
+    if (outcome === 'copied') {
+      Snackbars.show({ titleKey: 'spread.copiedTitle', messageKey: 'spread.copied' });
+    }
   } catch (error) {
     console.log('The share sheet could not be opened: ' + String(error));
+    Snackbars.show({ titleKey: 'spread.buttonShare', messageKey: 'spread.shareFailed' });
   }
   logEvent('compartilhando_app', { versao: '2.0.0' });
 }

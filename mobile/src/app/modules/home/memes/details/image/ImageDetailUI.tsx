@@ -43,7 +43,13 @@ const ImageDetailView = observer(function ImageDetailView() {
             }}
             testID="detail-image"
           />
-          {parado && !movendo ? <StillGifPlay onPress={() => setMovendo(true)} /> : null}
+          {parado ? (
+            <StillGifPlay
+              moving={movendo}
+              onPress={() => setMovendo(true)}
+              onStop={() => setMovendo(false)}
+            />
+          ) : null}
           {carregando ? (
             <LoadingBar
               color={theme.roles.spinner}

@@ -14,7 +14,7 @@ export class VideoDetailController extends CensuravelDetailController {
 
   constructor(...args: ConstructorParameters<typeof CensuravelDetailController>) {
     super(...args);
-    makeObservable(this, { parado: observable, reproduzir: action });
+    makeObservable(this, { parado: observable, reproduzir: action, parar: action });
   }
 
   protected readonly _nome = 'VideoDetailController';
@@ -50,6 +50,13 @@ export class VideoDetailController extends CensuravelDetailController {
     if (!this.parado) return;
     this.parado = false;
     this.videoController?.play();
+  }
+
+  /** Holds the video still again (the still-GIFs choice's stop control). */
+  parar(): void {
+    if (this.parado) return;
+    this.parado = true;
+    this.videoController?.pause();
   }
 
   override onReady(): void {

@@ -3,6 +3,7 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/app/translations/tr';
+import { MediaPreferences } from '@/app/util/MediaPreferences';
 import { StillGifPlay } from '@/app/widget/meme/StillGifPlay';
 import { useController } from '@/framework/useController';
 import { VideoSurface } from '@/platform/video';
@@ -49,8 +50,12 @@ const VideoDetailView = observer(function VideoDetailView() {
           {player ? (
             <View style={[styles.surface, { aspectRatio: ratio }, !iniciado && styles.hidden]}>
               <VideoSurface player={player} style={styles.fill} testID="detail-video" />
-              {controller.parado && player.ready ? (
-                <StillGifPlay onPress={() => controller.reproduzir()} />
+              {MediaPreferences.instance.stillGifs && player.ready ? (
+                <StillGifPlay
+                  moving={!controller.parado}
+                  onPress={() => controller.reproduzir()}
+                  onStop={() => controller.parar()}
+                />
               ) : null}
             </View>
           ) : null}
