@@ -205,50 +205,52 @@ const until = async (label: string, ok: () => boolean) => {
 
 // The version check of a read must have started after the read arrived: a check that was already
 // under way when a write committed elsewhere cannot vouch for a kept answer.
-describe(
-  'a version check already under way is not shared with a later read (postgres)',
-  {
-    skip: !PG_ADMIN_URL && 'PostgreSQL only',
-  },
-  () => {
-    let dir: string;
-    let testDb: TestDb;
-    let relay: Awaited<ReturnType<typeof holdingRelay>>;
-    let writer: Server;
-    let reader: Server;
-    let image: number;
-    before(async () => {
-      dir = await mkdtemp(path.join(tmpdir(), 'zp-scale-held-'));
-      testDb = await freshDatabaseUrl(dir);
-      const database = await openDatabase(testDb.url);
-      image = await insertMeme(database.db, {
-        tipo: 'IMG',
-        file_name: 'held.png',
-        descricao: null,
-        owner: null,
-        status: '1',
-        created_at: new Date().toISOString(),
-      });
-      await database.close();
-      relay = await holdingRelay(new URL(testDb.url));
-      writer = await startServer(testEnv(dir, testDb.url));
-      // The reader reaches the database through the relay.
-      reader = await startServer(testEnv(dir, relay.url));
+// On SQLite the test is skipped (and counted as skipped); its set-up runs on PostgreSQL only.
+const postgresOnly = !PG_ADMIN_URL && 'PostgreSQL only';
+describe('a version check already under way is not shared with a later read (postgres)', () => {
+  let dir: string;
+  let testDb: TestDb;
+  let relay: Awaited<ReturnType<typeof holdingRelay>>;
+  let writer: Server;
+  let reader: Server;
+  let image: number;
+  before(async () => {
+    if (postgresOnly) return;
+    dir = await mkdtemp(path.join(tmpdir(), 'zp-scale-held-'));
+    testDb = await freshDatabaseUrl(dir);
+    const database = await openDatabase(testDb.url);
+    image = await insertMeme(database.db, {
+      tipo: 'IMG',
+      file_name: 'held.png',
+      descricao: null,
+      owner: null,
+      status: '1',
+      created_at: new Date().toISOString(),
     });
-    after(async () => {
-      relay?.release();
-      for (const s of [writer, reader]) {
-        if (s && s.proc.exitCode === null) {
-          s.proc.kill('SIGTERM');
-          await s.exited;
-        }
+    await database.close();
+    relay = await holdingRelay(new URL(testDb.url));
+    writer = await startServer(testEnv(dir, testDb.url));
+    // The reader reaches the database through the relay.
+    reader = await startServer(testEnv(dir, relay.url));
+  });
+  after(async () => {
+    if (postgresOnly) return;
+    relay?.release();
+    for (const s of [writer, reader]) {
+      if (s && s.proc.exitCode === null) {
+        s.proc.kill('SIGTERM');
+        await s.exited;
       }
-      await relay?.close();
-      await testDb.drop();
-      await rm(dir, { recursive: true, force: true });
-    });
+    }
+    await relay?.close();
+    await testDb.drop();
+    await rm(dir, { recursive: true, force: true });
+  });
 
-    test('a favourite committed while the reader waits on an older check shows in its next read', async () => {
+  test(
+    'a favourite committed while the reader waits on an older check shows in its next read',
+    { skip: postgresOnly },
+    async () => {
       const ticket = await ticketFor(writer.base, 'held-device');
       const page = async (server: Server) => {
         const res = await fetch(
@@ -283,6 +285,6 @@ describe(
       relay.release();
       assert.equal(await first, before, 'the first read began before the write');
       assert.equal(await second, favorito, 'the second read began after it');
-    });
-  },
-);
+    },
+  );
+});

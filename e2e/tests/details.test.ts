@@ -343,7 +343,10 @@ for (const [texts, scheme] of [
       await system?.stop();
     });
 
-    test('rejects a meme with a reason, and ticks and unticks censored', async ({ page }) => {
+    test('rejects a meme with a reason, and ticks and unticks censored', async ({
+      page,
+      consoleErrors,
+    }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await openAsModerator(page, system, texts);
       await openTab(page, texts.tab.memes);
@@ -404,6 +407,8 @@ for (const [texts, scheme] of [
         conteudo: { id_imagem: unknown }[];
       };
       expect(publicList.conteudo.map((m) => String(m.id_imagem))).not.toContain(rejectedId);
+      // The sheet opened and closed without a word on the console (no back button on the web).
+      expect(consoleErrors).toEqual([]);
     });
     test('approves and rejects memes from the queue, which drops each at once; SENT shows a decision at once; the sender sees the reason', async ({
       page,

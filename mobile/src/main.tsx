@@ -11,6 +11,7 @@ import { Get } from './framework';
 import { withTimeout } from './framework/withTimeout';
 import { MyApp } from './MyApp';
 import { unityAds } from './platform/ads';
+import { installBackButton } from './platform/backbutton';
 import { AnalyticsHandle, AnalyticsRouteObserver, analytics } from './platform/analytics';
 import { crashlytics, installErrorReporting } from './platform/crashlytics';
 import { device, lockPortrait } from './platform/device';
@@ -40,7 +41,9 @@ function describe(error: unknown): { name: string; message: string } {
  * Steps that are awaited finish before the next one; the others are started and left to finish.
  */
 export async function startUp(): Promise<void> {
-  // 1. The framework is bound when the root component is registered (index.ts).
+  // 1. The framework is bound when the root component is registered (index.ts). On the web, the
+  // back-button listeners libraries ask for are quiet (a browser has no such button).
+  installBackButton();
 
   // 2. Portrait only.
   lockPortrait().catch((error: unknown) => console.warn('Orientation lock failed', error));

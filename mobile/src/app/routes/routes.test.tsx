@@ -71,7 +71,10 @@ beforeEach(() => {
   Get.reset();
   closed.length = 0;
   created.length = 0;
+  // The screens' own console lines (banner visibility, controller steps) are not what is tested.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('route table', () => {
   it('holds the nine routes in order, each with a binding (or a screen that brings its own)', () => {

@@ -7,9 +7,12 @@ import type { AnimatedGifProps } from './types';
 export function AnimatedGif(props: AnimatedGifProps) {
   const ref = useRef<Image>(null);
   const { animating } = props;
+  // The image starts as `autoplay` says; only a later change asks it to start or stop.
+  const shown = useRef(animating);
   useEffect(() => {
     const image = ref.current;
-    if (!image) return;
+    if (!image || shown.current === animating) return;
+    shown.current = animating;
     const run = animating ? image.startAnimating() : image.stopAnimating();
     void Promise.resolve(run).catch((e: unknown) => console.log('GIF animation: ' + String(e)));
   }, [animating]);

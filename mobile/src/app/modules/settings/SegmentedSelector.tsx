@@ -30,11 +30,14 @@ export const SegmentedSelector = observer(function SegmentedSelector(props: {
   const segment = width / count;
   const position = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(position, {
+    const slide = Animated.timing(position, {
       toValue: index * segment,
       duration: 200,
       useNativeDriver: false,
-    }).start();
+    });
+    slide.start();
+    // A slide still running when the control goes (or moves on) is stopped with it.
+    return () => slide.stop();
   }, [index, segment, position]);
   const selectedKnown = props.options.some((o) => o.key === props.selected);
   return (

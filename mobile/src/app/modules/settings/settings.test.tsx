@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { Get } from '@/framework/Get';
@@ -42,6 +42,8 @@ describe('settings screen', () => {
     expect(await screen.findByText('Definições')).toBeTruthy();
     expect(screen.getByText('Tema')).toBeTruthy();
     expect(new JsonStore(backend).read('language')).toBe('Português');
+    // The menu closes with an animation: the test ends once it is gone, not while it still runs.
+    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
   });
 
   it('the theme row offers system, light and dark and applies the choice', async () => {

@@ -19,8 +19,16 @@ function setUp(answers: (string | null)[], confirm?: ConfirmacaoDeVinculo) {
   };
 }
 
-beforeEach(() => reporter.clear());
-afterEach(() => stopAnswering?.());
+beforeEach(() => {
+  reporter.clear();
+  // The crash reporter's log lines ("verificando se tem conta vinculada", …) are read from
+  // `reporter.logs`; its console copy stays out of the test output.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  stopAnswering?.();
+  jest.restoreAllMocks();
+});
 
 describe('provider sign-in', () => {
   it.each([

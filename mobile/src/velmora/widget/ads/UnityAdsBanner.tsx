@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { BannerAd } from '@/platform/ads';
@@ -19,7 +19,11 @@ export function bannerPlacement(): string {
 export function UnityAdsBanner(props: { placementId: string }) {
   const [visible, setVisible] = useState(true);
   const { roles } = useAppTheme();
-  console.log('Unity Ads - visibilidade: ' + String(visible));
+  // The banner's visibility on the console: when it shows, and again whenever it changes (not
+  // at every render, which would bury every other line).
+  useEffect(() => {
+    console.log('Unity Ads - visibilidade: ' + String(visible));
+  }, [visible]);
   const onLoad = useCallback(() => setVisible(true), []);
   const onError = useCallback(() => setVisible(false), []);
   if (!visible) return null;

@@ -19,7 +19,10 @@ const events = () => (analytics() as LocalAnalytics).events;
 beforeEach(() => {
   (analytics() as LocalAnalytics).clear();
   jest.mocked(Compartilhamento.shareFile).mockClear();
+  // The events are read from the local analytics; its console copy stays out of the output.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('counter buttons', () => {
   it('the heart shows the count the controller stored and logs "favoritando" with it', async () => {
