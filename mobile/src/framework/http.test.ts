@@ -25,12 +25,14 @@ const server = nodeHttp.createServer((req, res) => {
       headers: req.headers,
       body: Buffer.concat(chunks),
     };
+    // A hanging call is answered by no test: it is kept apart, so that one whose client gave up
+    // but which the server reads only later cannot land among the next test's requests.
+    if (hit.url === '/hang') return void hanging.add(res);
     hits.push(hit);
     const json = (status: number, body: unknown) => {
       res.writeHead(status, { 'content-type': 'application/json' });
       res.end(JSON.stringify(body));
     };
-    if (hit.url === '/hang') return void hanging.add(res);
     if (hit.url === '/text') {
       res.writeHead(200, { 'content-type': 'text/plain' });
       return void res.end('{plain words');
