@@ -1,9 +1,9 @@
 // Accessibility of every screen, light and dark: axe (the engine of the browsers' accessibility
 // tools) finds no serious or critical fault. Light runs in English, dark in Portuguese, so the
 // names are checked in both languages.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { serious } from '../support/axe.ts';
 import { contrastOfTexts } from '../support/contrast.ts';
 import { expect, test } from '../support/fixtures.ts';
 
@@ -25,33 +25,6 @@ const texts = {
     refused: /Esse tipo de arquivo não pode ser enviado/,
   },
 } as const;
-
-/** Runs axe on what the page shows; one line per serious or critical fault. */
-async function serious(page: Page, screen: string): Promise<string[]> {
-  // Let fades and slides finish (sheets, menus, snackbars): axe reads what is painted.
-  await page
-    .waitForFunction(
-      () =>
-        [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].every((e) => {
-          const o = Number.parseFloat(e.style.opacity);
-          return Number.isNaN(o) || o === 0 || o === 1;
-        }),
-      undefined,
-      { timeout: 5_000 },
-    )
-    .catch(() => undefined);
-  await page.waitForTimeout(200);
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => {
-      const where = v.nodes
-        .slice(0, 3)
-        .map((n) => n.html.slice(0, 120))
-        .join(' | ');
-      return `${screen}: ${v.id} (${v.impact}) ${v.help}; ${v.nodes.length} element(s): ${where}`;
-    });
-}
 
 async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();
@@ -121,7 +94,7 @@ for (const [scheme, locale] of [
       }
 
       // The screens with an address of their own; the collaboration area with each of its tabs.
-      for (const route of ['/collaborate', '/signin', '/settings', '/know']) {
+      for (const route of ['/collaborate', '/moderation/log', '/signin', '/settings', '/know']) {
         await page.goto(`${baseURL}${route}`);
         await expect(page).toHaveURL(new RegExp(`${route}$`));
         await page.waitForLoadState('networkidle');

@@ -274,6 +274,12 @@ test('contribute an image, a video and a clip; moderate them; sent shows each de
   );
   await openCollaborate(page, /Audios/, 'Add a meme');
   await page.getByRole('tab', { name: 'SENT' }).click();
+  // The decisions come first, as the sender is told them; the memes are one switch away.
+  await expect(page.getByText('Your meme was approved')).toBeVisible();
+  await expect(page.getByText('Your meme was rejected: Poor quality')).toBeVisible();
+  const myMemes = page.getByRole('button', { name: 'My memes' });
+  await expect(myMemes).toBeInViewport({ ratio: 1 });
+  await myMemes.click();
   await expect(lines).toHaveCount(3);
   const byText = async (t: string) => page.getByTestId('meme-status').filter({ hasText: t });
   await expect(await byText('Approved')).toHaveCSS('color', APPROVED);

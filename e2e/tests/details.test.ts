@@ -16,6 +16,7 @@ mkdirSync(screens, { recursive: true });
 
 interface Texts {
   tab: { audios: RegExp; memes: RegExp; gifs: RegExp; sent: string; moderate: string };
+  myMemes: string;
   title: string;
   add: string;
   approve: string;
@@ -32,6 +33,7 @@ interface Texts {
 
 const english: Texts = {
   tab: { audios: /Audios/, memes: /Memes/, gifs: /Gifs/, sent: 'SENT', moderate: 'MODERATE' },
+  myMemes: 'My memes',
   title: 'Zorvela Pralume: Preview',
   add: 'Add a meme',
   approve: 'Approve',
@@ -48,6 +50,7 @@ const english: Texts = {
 
 const portuguese: Texts = {
   tab: { audios: /Áudios/, memes: /Memes/, gifs: /Gifs/, sent: 'ENVIADOS', moderate: 'MODERAR' },
+  myMemes: 'Meus memes',
   title: 'Zorvela Pralume: Visualização',
   add: 'Enviar um meme',
   approve: 'Aprovar',
@@ -172,7 +175,10 @@ async function reasonsIn(system: RunningSystem, language: string) {
 /** Opens the collaboration area from the home screen's add button. */
 async function openCollaborate(page: Page, texts: Texts) {
   await openTab(page, texts.tab.audios);
-  await page.getByRole('button', { name: texts.add }).click();
+  // The tab's page slides in: a tap while it moves would scroll the whole page sideways.
+  const add = page.getByRole('button', { name: texts.add });
+  await expect(add).toBeInViewport({ ratio: 1 });
+  await add.click();
   await expect(page.getByTestId('collaborate')).toBeVisible();
 }
 
@@ -527,6 +533,10 @@ for (const [texts, scheme] of [
         await waitForStartup(sender);
         await openCollaborate(sender, texts);
         await sender.getByRole('tab', { name: texts.tab.sent }).click();
+        // (the decisions come first; the memes are one switch away, once the page stands still)
+        const myMemes = sender.getByRole('button', { name: texts.myMemes });
+        await expect(myMemes).toBeInViewport({ ratio: 1 });
+        await myMemes.click();
         const lines = sender.getByTestId('meme-status');
         await expect(lines).toHaveCount(2);
         await expect(lines.filter({ hasText: reason.status })).toHaveCount(1);

@@ -5,6 +5,7 @@ import { LAUNCH_SCREEN } from '../plugins/launchScreen';
 
 import { ThemeController } from './app/modules/settings/ThemeController';
 import { TranslationService } from './app/translations/TranslationService';
+import { openDecisionPush } from './app/util/decisionPush';
 import { RemoteConfigService } from './app/util/RemoteConfigService';
 import { config } from './config';
 import { Get } from './framework';
@@ -107,6 +108,8 @@ export async function startUp(): Promise<void> {
   // 15. Push service: application id, then the permission prompt (its answer is not needed).
   const push = oneSignal();
   push.initialize(config.oneSignalAppId);
+  // Added at once, so the tap that started the app is not missed; it waits for the first screen.
+  push.onOpened(openDecisionPush);
   push
     .requestPermission(false)
     .catch((error: unknown) => console.log('Notification permission request failed', error));

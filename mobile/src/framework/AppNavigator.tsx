@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useRef } from 'react';
 
+import { GetInternals } from './Get';
 import { ARGS_PARAM, navigationRef } from './navigation';
 import { RouteErrorBoundary, type RouteErrorHandling } from './RouteErrorBoundary';
 import { RouteScope } from './RouteScope';
@@ -112,7 +113,10 @@ export function AppNavigator(props: AppNavigatorProps) {
       ref={navigationRef}
       linking={linking}
       theme={theme}
-      onReady={report}
+      onReady={() => {
+        report();
+        GetInternals._navigationReady();
+      }}
       onStateChange={report}
       documentTitle={
         screenTitle ? { formatter: (_options, route) => screenTitle(route?.name) } : undefined

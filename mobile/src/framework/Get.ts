@@ -29,6 +29,8 @@ const registry = new Map<Ctor<unknown>, Entry[]>();
 const entryOf = new WeakMap<object, Entry>();
 let scopeOwner: string | null = null;
 const argsStack: (RouteArguments | undefined)[] = [];
+/** Work asked for before the navigator was up (a push message tapped to start the app). */
+const waitingForNavigation: (() => void)[] = [];
 const routeArgs = new Map<string, RouteArguments | undefined>();
 const pendingArgs = new Map<string, RouteArguments | undefined>();
 let argsCounter = 0;
@@ -195,6 +197,17 @@ export const Get = {
     );
   },
 
+  /** The name of the route on top, once the navigator is up. */
+  currentRoute(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+
+  /** Runs the given work once the navigator is up: at once when it is, else when it comes up. */
+  whenNavigationReady(run: () => void): void {
+    if (navigationRef.isReady()) run();
+    else waitingForNavigation.push(run);
+  },
+
   /** Arguments of the route being built, or whose binding or controller creation is running. */
   arguments<N extends RouteName>(_route: N): RouteArgs<N> | undefined {
     if (argsStack.length > 0) return argsStack[argsStack.length - 1] as RouteArgs<N> | undefined;
@@ -207,6 +220,11 @@ export const Get = {
  * `Get`, and not exported from the framework's index.
  */
 export const GetInternals = {
+  /** The navigator came up: what waited for it runs now. */
+  _navigationReady(): void {
+    for (const run of waitingForNavigation.splice(0)) run();
+  },
+
   _argsParams(args: RouteArguments | undefined): Record<string, string> | undefined {
     if (args === undefined) return undefined;
     argsCounter += 1;

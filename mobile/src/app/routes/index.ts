@@ -85,5 +85,15 @@ export const Routes: { routes: RouteEntry[] } = {
           ),
       ),
     },
+    {
+      name: '/moderation/log',
+      screen: lazyRoute(
+        () => import('../modules/collaborate/log/ModerationLogUI').then((m) => m.ModerationLogUI),
+        () =>
+          import('../modules/collaborate/log/ModerationLogBindings').then(
+            (m) => new m.ModerationLogBindings(),
+          ),
+      ),
+    },
   ],
 };

@@ -10,6 +10,11 @@ export interface VideoDetailArguments extends DetailArguments {
   aprovacao?: boolean;
 }
 
+/** The collaboration area may be opened on one of its tabs (a push message's tap opens SENT). */
+export interface CollaborateArguments {
+  tab?: 'contribute' | 'sent' | 'moderate';
+}
+
 /** Every route of the app and the type of its arguments. */
 export interface AppRouteArguments {
   '/home': undefined;
@@ -20,7 +25,8 @@ export interface AppRouteArguments {
   '/details/audio': DetailArguments;
   '/details/image': DetailArguments;
   '/details/video': VideoDetailArguments;
-  '/collaborate': undefined;
+  '/collaborate': CollaborateArguments | undefined;
+  '/moderation/log': undefined;
 }
 
 declare module '@/framework/routes' {

@@ -4,7 +4,7 @@ import { LocalPushService } from './local';
 import type { PushService } from './types';
 
 export { LocalPushService, randomUuid } from './local';
-export type { DeviceState, PushService } from './types';
+export type { DeviceState, PushOpenData, PushService } from './types';
 
 export const oneSignal = adapter<PushService>({
   local: () => new LocalPushService(),

@@ -4,6 +4,6 @@ import type { PushService } from './types';
 import { createWebPushService } from './web';
 
 export { LocalPushService, randomUuid } from './local';
-export type { DeviceState, PushService } from './types';
+export type { DeviceState, PushOpenData, PushService } from './types';
 
 export const oneSignal = adapter<PushService>({ local: () => createWebPushService() });

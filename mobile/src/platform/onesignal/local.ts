@@ -1,4 +1,4 @@
-import type { DeviceState, PushService } from './types';
+import type { DeviceState, PushOpenData, PushService } from './types';
 
 /** Where the generated id is kept between runs; null keeps it for this process only. */
 export interface IdKeeper {
@@ -19,10 +19,14 @@ export function randomUuid(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-/** A push service without a push network: a stable generated id, permission always granted. */
+/**
+ * A push service without a push network: a stable generated id, permission always granted, and
+ * no message ever arrives (`open` plays the tap on one, for tests).
+ */
 export class LocalPushService implements PushService {
   appId: string | undefined;
   private id: string | undefined;
+  private readonly listeners = new Set<(data: PushOpenData) => void>();
 
   constructor(private readonly keeper?: IdKeeper) {}
 
@@ -41,5 +45,15 @@ export class LocalPushService implements PushService {
       this.keeper?.save(this.id);
     }
     return { userId: this.id };
+  }
+
+  onOpened(listener: (data: PushOpenData) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Plays the user's tap on a push message carrying `data`. */
+  open(data: PushOpenData): void {
+    for (const listener of [...this.listeners]) listener(data);
   }
 }

@@ -11,6 +11,7 @@ import { MemesApiProvider } from './MemesApiProvider';
 
 const MODERATOR = 'contract-moderator-device';
 const VISITOR = 'contract-visitor-device';
+const OWNER = 'contract-owner-device';
 
 // The service checks the leading bytes of an upload; the rest may be anything.
 const padding = Buffer.alloc(4096, 0x55);
@@ -189,5 +190,43 @@ describeWithApi('meme endpoints against the API service', () => {
       repository.sendMeme('clip.mp3', { uri: 'file:///clip.mp3', file: clip }, false, true, ''),
     ).resolves.toBe(500);
     expect(reporter.errors).toHaveLength(1);
+  });
+
+  it('tells the owner a decision in its inbox, keeps the read mark, and shows the log to moderators only', async () => {
+    await asDevice(OWNER);
+    const upload = () =>
+      repository.sendMeme('mine.png', { uri: 'file:///mine.png', file: PICTURE }, false, false, '');
+    await expect(upload()).resolves.toBe(201);
+    const [mine] = await repository.getMemesEnviados(1);
+    expect(await repository.getInboxUnread()).toEqual({
+      kind: 'ok',
+      value: { unread: 0, readUpTo: 0 },
+    });
+
+    await asDevice(MODERATOR);
+    await expect(repository.atualizarImagem(mine.id!, 3, false)).resolves.toBe(201);
+    const log = await repository.getModerationLog(undefined, 'rejected');
+    if (log.kind !== 'ok') throw new Error(`log: ${log.kind}`);
+    expect(log.value.entries[0]).toMatchObject({
+      memeId: Number(mine.id),
+      outcome: 'rejected',
+      statusDescricao: 'Poor quality',
+      mine: true,
+    });
+
+    await asDevice(OWNER);
+    const inbox = await repository.getInbox();
+    if (inbox.kind !== 'ok') throw new Error(`inbox: ${inbox.kind}`);
+    expect(inbox.value.unread).toBe(1);
+    expect(
+      inbox.value.entries.map((e) => [e.memeId, e.outcome, e.statusDescricao, e.read]),
+    ).toEqual([[Number(mine.id), 'rejected', 'Poor quality', false]]);
+    expect(await repository.marcarInboxLido(inbox.value.entries[0].id)).toEqual({
+      kind: 'ok',
+      value: { unread: 0, readUpTo: inbox.value.entries[0].id },
+    });
+    // Not a moderator: refused, and no fault of the app's is recorded.
+    expect(await repository.getModerationLog()).toEqual({ kind: 'refused', status: 403 });
+    expect(reporter.errors).toEqual([]);
   });
 });

@@ -4,6 +4,15 @@ import { crashlytics } from '@/platform/crashlytics';
 import { device } from '@/platform/device';
 import { apiLanguage } from '@/app/translations/apiLanguage';
 import { JwtInterceptors } from '@/velmora/service/JwtInterceptors';
+import {
+  inboxPageOf,
+  logPageOf,
+  unreadOf,
+  type InboxPageModel,
+  type LogPageModel,
+  type Outcome,
+  type UnreadModel,
+} from '../model/DecisionModel';
 import { MemeModel } from '../model/MemeModel';
 import { MemeStatusModel } from '../model/MemeStatusModel';
 
@@ -18,6 +27,13 @@ export interface MemeFile {
   mimeType?: string;
   file?: Blob | Uint8Array;
 }
+
+/**
+ * The outcome of a call whose failure the screen shows: the answer, a refusal by the API with its
+ * status (e.g. 403 for a device that is no moderator), or any other failure (already recorded).
+ */
+export type CallResult<T> =
+  { kind: 'ok'; value: T } | { kind: 'refused'; status: number } | { kind: 'failed' };
 
 /** Upload progress: bytes sent so far and, when known, the total. */
 export type UploadProgress = (sent: number, total: number | undefined) => void;
@@ -247,6 +263,31 @@ export class MemesApiProvider {
     }
   }
 
+  /** The decisions on the memes this device sent, newest first; `before` pages on. */
+  getInbox(before?: number): Promise<CallResult<InboxPageModel>> {
+    const query = before === undefined ? '' : `?before=${before}`;
+    return this._call('get', `/zorvela/v1/inbox${query}`, inboxPageOf);
+  }
+
+  /** How many of those this device has not read yet. */
+  getInboxUnread(): Promise<CallResult<UnreadModel>> {
+    return this._call('get', '/zorvela/v1/inbox/unread', unreadOf);
+  }
+
+  /** Marks this device's decisions read up to the entry `upTo`. */
+  marcarInboxLido(upTo: number): Promise<CallResult<UnreadModel>> {
+    return this._call('put', '/zorvela/v1/inbox/read', unreadOf, { upTo });
+  }
+
+  /** Every moderator's decisions, newest first, of one kind when `decision` is given. */
+  getModerationLog(before?: number, decision?: Outcome): Promise<CallResult<LogPageModel>> {
+    const query = new URLSearchParams();
+    if (before !== undefined) query.set('before', String(before));
+    if (decision !== undefined) query.set('decision', decision);
+    const text = query.toString();
+    return this._call('get', `/zorvela/v1/moderation/log${text ? `?${text}` : ''}`, logPageOf);
+  }
+
   private async _appendFile(form: FormData, fileName: string, file: MemeFile): Promise<void> {
     const type = 'application/octet-stream';
     if (file.file !== undefined) {
@@ -302,6 +343,29 @@ export class MemesApiProvider {
     return this._read('get', path, read, failed);
   }
 
+  private async _call<T>(
+    method: 'get' | 'put',
+    path: string,
+    read: (data: unknown, what: string) => T,
+    data?: unknown,
+  ): Promise<CallResult<T>> {
+    const what = `${method.toUpperCase()} ${path}`;
+    const timeoutMs = this._requestTimeoutMs();
+    try {
+      const value = await this._bounded(what, timeoutMs, async (signal) => {
+        const response = await this._send(method, path, timeoutMs, signal, data);
+        return read(response.data, what);
+      });
+      return { kind: 'ok', value };
+    } catch (error) {
+      const status = isHttpError(error) ? error.response?.status : undefined;
+      // A device that may not read this (403) is no fault of the app's; anything else is recorded.
+      if (status !== 403) this._record(error);
+      if (status !== undefined && status >= 400 && status < 500) return { kind: 'refused', status };
+      return { kind: 'failed' };
+    }
+  }
+
   private async _status(method: 'put', path: string): Promise<number> {
     const timeoutMs = this._requestTimeoutMs();
     try {
@@ -315,9 +379,15 @@ export class MemesApiProvider {
     }
   }
 
-  private _send(method: 'get' | 'put', path: string, timeoutMs: number, signal: AbortSignal) {
-    // No body, so the request carries no content type.
-    return this._client(timeoutMs).request({ method, url: this._urlBase + path, signal });
+  private _send(
+    method: 'get' | 'put',
+    path: string,
+    timeoutMs: number,
+    signal: AbortSignal,
+    data?: unknown,
+  ) {
+    // Without a body the request carries no content type; a body goes as JSON.
+    return this._client(timeoutMs).request({ method, url: this._urlBase + path, signal, data });
   }
 
   private _client(timeoutMs: number): HttpClient {

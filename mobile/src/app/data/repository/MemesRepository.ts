@@ -1,6 +1,8 @@
 import type { MemeModel } from '../model/MemeModel';
 import type { MemeStatusModel } from '../model/MemeStatusModel';
+import type { InboxPageModel, LogPageModel, Outcome, UnreadModel } from '../model/DecisionModel';
 import type {
+  CallResult,
   FavoriteAnswer,
   MemeFile,
   MemesApiProvider,
@@ -84,5 +86,21 @@ export class MemesRepository {
     onProgress?: UploadProgress,
   ): Promise<number> {
     return this._provider.sendMeme(fileName, file, gifm, audio, descricao, onProgress);
+  }
+
+  getInbox(before?: number): Promise<CallResult<InboxPageModel>> {
+    return this._provider.getInbox(before);
+  }
+
+  getInboxUnread(): Promise<CallResult<UnreadModel>> {
+    return this._provider.getInboxUnread();
+  }
+
+  marcarInboxLido(upTo: number): Promise<CallResult<UnreadModel>> {
+    return this._provider.marcarInboxLido(upTo);
+  }
+
+  getModerationLog(before?: number, decision?: Outcome): Promise<CallResult<LogPageModel>> {
+    return this._provider.getModerationLog(before, decision);
   }
 }

@@ -16,6 +16,8 @@ interface ApprovalListOptions {
   /** What the page says when the list is empty, and the space around it. */
   nothingFoundKey: TextKey;
   nothingFoundPadding: ViewStyle;
+  /** Shown above the grid (the MODERATE tab's way to the moderation log). */
+  header?: React.ComponentType;
 }
 
 /**
@@ -30,8 +32,10 @@ export function approvalListUI(
     const controller = useController(controllerType);
     const theme = useAppTheme();
     useFirstLoad(() => controller.carregar());
+    const Header = options.header;
     return (
       <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+        {Header ? <Header /> : null}
         <MemeGrid
           controller={controller}
           shape="audio"

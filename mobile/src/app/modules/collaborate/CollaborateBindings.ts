@@ -5,6 +5,7 @@ import { MemesRepository } from '@/app/data/repository/MemesRepository';
 import { CollaborateController } from './CollaborateController';
 import { ContributeController } from './contribute/ContributeController';
 import { ModerateController } from './moderate/ModerateController';
+import { InboxController } from './sent/InboxController';
 import { SentController } from './sent/SentController';
 
 const repository = () => new MemesRepository(MemesApiProvider.instance);
@@ -19,5 +20,6 @@ export class CollaborateBindings implements Bindings {
     Get.lazyPut(ContributeController, () => new ContributeController(repository()));
     Get.lazyPut(SentController, () => new SentController(repository()));
     Get.lazyPut(ModerateController, () => new ModerateController(repository()));
+    Get.lazyPut(InboxController, () => new InboxController(repository()));
   }
 }

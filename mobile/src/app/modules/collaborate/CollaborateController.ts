@@ -1,7 +1,10 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
 import type React from 'react';
 
 import { Controller } from '@/framework/Controller';
+import { Get } from '@/framework/Get';
 import type { TextKey } from '@/app/translations/tr';
+import { decisionTaps } from '@/app/util/decisionPush';
 import { RemoteConfigService } from '@/app/util/RemoteConfigService';
 import { ContributeUI } from './contribute/ContributeUI';
 import { ModerateUI } from './moderate/ModerateUI';
@@ -16,8 +19,41 @@ export interface CollaborateTab {
 
 /** The collaboration area's frame: which of its three tabs the remote flags switch on. */
 export class CollaborateController extends Controller {
+  /** The tab the area opens on: the one the route asked for, else the first. */
+  abaInicial: CollaborateTab['key'] | undefined;
+  /** The SENT tab is asked to show its decisions (a push message was tapped). */
+  verDecisoes = false;
+  private _pararDeSeguir: (() => void) | undefined;
+
   constructor(readonly _remoteConfigService: RemoteConfigService = RemoteConfigService.instance) {
     super();
+    makeObservable(this, {
+      verDecisoes: observable,
+      pedirDecisoes: action,
+      decisoesVistas: action,
+    });
+  }
+
+  override onInit(): void {
+    this.abaInicial = Get.arguments('/collaborate')?.tab;
+    if (this.abaInicial === 'sent') this.pedirDecisoes();
+    // A tap while the area is open: the area turns to SENT and shows the decisions.
+    this._pararDeSeguir = reaction(
+      () => decisionTaps.get(),
+      () => this.pedirDecisoes(),
+    );
+  }
+
+  override onClose(): void {
+    this._pararDeSeguir?.();
+  }
+
+  pedirDecisoes(): void {
+    this.verDecisoes = true;
+  }
+
+  decisoesVistas(): void {
+    this.verDecisoes = false;
   }
 
   private _abas(): CollaborateTab[] {

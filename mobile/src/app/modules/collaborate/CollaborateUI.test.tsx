@@ -2,23 +2,36 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Get } from '@/framework/Get';
+import { Get, GetInternals } from '@/framework/Get';
+import { navigationRef } from '@/framework/navigation';
 import * as deviceModule from '@/platform/device';
+import { LocalPushService } from '@/platform/onesignal';
 import { LocalFilePicker } from '@/platform/picker';
+import { setLocalStore } from '@/platform/store/holder';
 import { JsonStore, MemoryBackend } from '@/platform/store/types';
 import { ZorvelaPralumeTheme } from '@/themes/ZorvelaPralumeTheme';
 import { InterstiticialManagament } from '@/velmora/util/InterstiticialManagament';
 import { MemeModel } from '@/app/data/model/MemeModel';
+import type {
+  InboxEntryModel,
+  InboxPageModel,
+  LogEntryModel,
+  LogPageModel,
+} from '@/app/data/model/DecisionModel';
 import type { MemesRepository } from '@/app/data/repository/MemesRepository';
 import { TranslationService } from '@/app/translations/TranslationService';
+import { openDecisionPush } from '@/app/util/decisionPush';
 import type { RemoteConfigService } from '@/app/util/RemoteConfigService';
 import { registerTheme } from '@/testing/theme';
 import { CollaborateController } from './CollaborateController';
 import { CollaborateUI } from './CollaborateUI';
 import { ContributeController } from './contribute/ContributeController';
 import { ContributeUI } from './contribute/ContributeUI';
+import { ModerationLogController } from './log/ModerationLogController';
+import { ModerationLogUI } from './log/ModerationLogUI';
 import { ModerateController } from './moderate/ModerateController';
 import { ModerateUI } from './moderate/ModerateUI';
+import { InboxController } from './sent/InboxController';
 import { SentController } from './sent/SentController';
 import { SentUI } from './sent/SentUI';
 
@@ -49,7 +62,45 @@ function repository(pages: Record<number, MemeModel[]> = {}, gate?: Promise<void
   } as unknown as MemesRepository & { getMemesEnviados: jest.Mock };
 }
 
+const NO_DECISIONS: InboxPageModel = { unread: 0, readUpTo: 0, entries: [], next: null };
+
+const allTabs = flags({ contribute: true, sent: true, moderate: true, file: false });
+
+const entry = (
+  fields: Partial<InboxEntryModel> & Pick<InboxEntryModel, 'id'>,
+): InboxEntryModel => ({
+  memeId: fields.id * 10,
+  tipo: 'IMG',
+  filepath: `https://media.test/${fields.id}.png`,
+  descricao: null,
+  status: '1',
+  statusDescricao: 'Approved',
+  outcome: 'approved',
+  decidedAt: '2026-03-12T14:05:00.000Z',
+  read: false,
+  ...fields,
+});
+
+/** The inbox calls of a repository answering `page` (or failing), and empty meme lists. */
+function inboxRepository(page: InboxPageModel = NO_DECISIONS, fail = false) {
+  return {
+    getInbox: jest.fn(async () => (fail ? { kind: 'failed' } : { kind: 'ok', value: page })),
+    getInboxUnread: jest.fn(async () => ({
+      kind: 'ok',
+      value: { unread: page.unread, readUpTo: page.readUpTo },
+    })),
+    marcarInboxLido: jest.fn(async (upTo: number) => ({
+      kind: 'ok',
+      value: { unread: 0, readUpTo: upTo },
+    })),
+    getMemesEnviados: jest.fn(async () => []),
+    getMemesModeracao: jest.fn(async () => []),
+  } as unknown as MemesRepository &
+    Record<'getInbox' | 'marcarInboxLido' | 'getMemesEnviados', jest.Mock>;
+}
+
 let language = 'en';
+let store: JsonStore;
 beforeEach(() => {
   Get.reset();
   TranslationService.resetForTests();
@@ -58,11 +109,16 @@ beforeEach(() => {
   jest
     .spyOn(deviceModule.device, 'locale')
     .mockImplementation(() => ({ languageCode: language, countryCode: 'US', tag: language }));
-  const store = new JsonStore(new MemoryBackend());
+  store = new JsonStore(new MemoryBackend());
+  setLocalStore(store);
   TranslationService.instance.init(store);
   registerTheme(store);
+  // The frame and the SENT tab read the area's controller and the inbox.
+  Get.put(CollaborateController, new CollaborateController(flags({ sent: true })));
+  Get.put(InboxController, new InboxController(inboxRepository()));
 });
 afterEach(() => {
+  setLocalStore(null);
   jest.restoreAllMocks();
   language = 'en';
 });
@@ -233,5 +289,207 @@ describe('contribution form', () => {
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Enviar meme' })).toBeTruthy();
     expect(screen.getByLabelText('Prévia da imagem escolhida')).toBeTruthy();
+  });
+});
+
+/** The collaboration area's controllers over one repository. */
+function area(repo: MemesRepository) {
+  Get.put(CollaborateController, new CollaborateController(allTabs));
+  Get.put(ContributeController, new ContributeController(repo, { remoteConfigService: allTabs }));
+  Get.put(SentController, new SentController(repo));
+  Get.put(ModerateController, new ModerateController(repo));
+  return Get.put(InboxController, new InboxController(repo));
+}
+
+const PAGE: InboxPageModel = {
+  unread: 2,
+  readUpTo: 5,
+  entries: [
+    entry({ id: 12 }),
+    entry({ id: 11, outcome: 'rejected', status: '3', statusDescricao: 'Poor quality' }),
+    entry({ id: 5, read: true }),
+  ],
+  next: null,
+};
+
+describe('decisions on the memes this device sent', () => {
+  it.each`
+    lang    | label                     | approved                    | rejected                                     | fresh
+    ${'en'} | ${'SENT 2 unread'}        | ${'Your meme was approved'} | ${'Your meme was rejected: Poor quality'}    | ${'New'}
+    ${'pt'} | ${'ENVIADOS 2 não lidas'} | ${'Seu meme foi aprovado'}  | ${'Seu meme foi rejeitado: Baixa qualidade'} | ${'Novo'}
+  `(
+    '$lang: the SENT tab counts the unread ones; opening it shows them first and marks them read',
+    async ({ lang, label, approved, rejected, fresh }) => {
+      await TranslationService.instance.changeLocale(lang === 'pt' ? 'Português' : 'English');
+      const repo = inboxRepository({
+        ...PAGE,
+        entries: PAGE.entries.map((e) =>
+          e.outcome === 'rejected' && lang === 'pt'
+            ? { ...e, statusDescricao: 'Baixa qualidade' }
+            : e,
+        ),
+      });
+      const inbox = area(repo);
+      // The area opens on CONTRIBUTE: the strip says how many decisions wait on SENT.
+      const frame = await render(<CollaborateUI />);
+      await act(async () => undefined);
+      expect(screen.getAllByRole('tab')[1].props.accessibilityLabel).toBe(label);
+      expect(screen.getByTestId('sent-badge').props.children).toBe(2);
+      await frame.unmount();
+
+      await render(<SentUI />);
+      await act(async () => undefined);
+      expect(screen.getAllByText(approved)).toHaveLength(2);
+      expect(screen.getByText(rejected)).toBeTruthy();
+      expect(screen.getAllByText(fresh)).toHaveLength(2);
+      expect(screen.getAllByText(/2026/)).toHaveLength(3);
+      expect(repo.marcarInboxLido).toHaveBeenCalledWith(12);
+      expect(inbox.naoLidas).toBe(0);
+
+      // The memes as before, one switch away.
+      await fireEvent.press(screen.getByText(lang === 'en' ? 'My memes' : 'Meus memes'));
+      await act(async () => undefined);
+      expect(repo.getMemesEnviados).toHaveBeenCalledWith(1);
+      expect(screen.queryByText(approved)).toBeNull();
+    },
+  );
+
+  it('with nothing unread SENT shows the memes; decisions that cannot be loaded say so, with a retry', async () => {
+    const repo = inboxRepository({ unread: 0, readUpTo: 0, entries: [], next: null }, true);
+    area(repo);
+    await render(<SentUI />);
+    await act(async () => undefined);
+    expect(repo.getMemesEnviados).toHaveBeenCalledWith(1);
+    await fireEvent.press(screen.getByText('Decisions'));
+    expect(
+      screen.getByText('The decisions could not be loaded. Check your connection and try again.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByText('Try again'));
+    await act(async () => undefined);
+    expect(repo.getInbox).toHaveBeenCalledTimes(2);
+    expect(repo.marcarInboxLido).not.toHaveBeenCalled();
+  });
+});
+
+describe('the moderation log', () => {
+  const logEntry = (fields: Partial<LogEntryModel> & Pick<LogEntryModel, 'id'>): LogEntryModel => ({
+    memeId: fields.id,
+    tipo: 'AUDIO',
+    filepath: 'https://media.test/a.mp3',
+    descricao: 'a clip',
+    moderator: '3fa2c1d0',
+    mine: false,
+    decidedAt: '2026-03-12T14:05:00.000Z',
+    outcome: 'approved',
+    oldStatusDescricao: 'Waiting for review',
+    statusDescricao: 'Approved',
+    censurado: 0,
+    ...fields,
+  });
+
+  it.each([true, false])(
+    'MODERATE offers the way to it to moderators only (%s)',
+    async (moderador) => {
+      await store.write('moderador', moderador);
+      area(inboxRepository(PAGE));
+      const toNamed = jest.spyOn(Get, 'toNamed').mockImplementation(() => undefined);
+      await render(<ModerateUI />);
+      await act(async () => undefined);
+      const button = screen.queryByRole('button', { name: 'Moderation log' });
+      expect(button !== null).toBe(moderador);
+      if (button) {
+        await fireEvent.press(button);
+        expect(toNamed).toHaveBeenCalledWith('/moderation/log');
+      }
+    },
+  );
+
+  it('shows who decided what, filters by decision and pages on; refused to non-moderators', async () => {
+    const pages: Record<string, LogPageModel> = {
+      'all:': {
+        entries: [
+          logEntry({ id: 9, mine: true }),
+          logEntry({
+            id: 8,
+            tipo: 'IMG',
+            filepath: 'https://media.test/p.png',
+            outcome: 'rejected',
+            statusDescricao: 'Offensive',
+            censurado: 1,
+          }),
+        ],
+        next: 8,
+      },
+      'all:8': { entries: [logEntry({ id: 3, tipo: 'GIFM' })], next: null },
+      'rejected:': {
+        entries: [logEntry({ id: 8, outcome: 'rejected', statusDescricao: 'Offensive' })],
+        next: null,
+      },
+    };
+    const getModerationLog = jest.fn(async (before?: number, decision?: string) => {
+      const page = pages[`${decision ?? 'all'}:${before ?? ''}`];
+      return page ? { kind: 'ok', value: page } : { kind: 'refused', status: 403 };
+    });
+    const c = Get.put(
+      ModerationLogController,
+      new ModerationLogController({ getModerationLog } as unknown as MemesRepository),
+    );
+    await render(<ModerationLogUI />);
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('log-entry')).toHaveLength(2);
+    expect(screen.getByText('By you')).toBeTruthy();
+    expect(screen.getByText('Rejected: Offensive')).toBeTruthy();
+    expect(screen.getByText('By moderator 3fa2c1d0')).toBeTruthy();
+    expect(screen.getByText('Marked censored')).toBeTruthy();
+    expect(screen.getByLabelText('Audio meme')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Show older decisions'));
+    await act(async () => undefined);
+    expect(getModerationLog).toHaveBeenLastCalledWith(8, undefined);
+    expect(screen.getAllByTestId('log-entry')).toHaveLength(3);
+    expect(screen.getByLabelText('Video meme')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Rejected'));
+    await act(async () => undefined);
+    expect(getModerationLog).toHaveBeenLastCalledWith(undefined, 'rejected');
+    expect(screen.getAllByTestId('log-entry')).toHaveLength(1);
+
+    // Someone taken off the moderator list in the meantime.
+    pages['all:'] = undefined as unknown as LogPageModel;
+    await act(() => c.filtrar('all'));
+    expect(screen.getByText('Only moderators can read the moderation log.')).toBeTruthy();
+  });
+});
+
+describe('tapping the push message of a decision', () => {
+  it('opens SENT once the first screen is up; with the area open, turns it to SENT', async () => {
+    const push = new LocalPushService();
+    push.onOpened(openDecisionPush);
+    const toNamed = jest.spyOn(Get, 'toNamed').mockImplementation(() => undefined);
+    const current = jest.spyOn(Get, 'currentRoute');
+
+    // The tap that starts the app waits for the navigator.
+    current.mockReturnValue('/home');
+    push.open({ kind: 'decision', memeId: 4, notificationId: 7 });
+    push.open({ kind: 'something else' });
+    expect(toNamed).not.toHaveBeenCalled();
+    GetInternals._navigationReady();
+    expect(toNamed.mock.calls).toEqual([['/collaborate', { tab: 'sent' }]]);
+
+    // With the area open: no second area; SENT is asked to show the decisions.
+    const repo = inboxRepository({ ...PAGE, unread: 0 });
+    area(repo);
+    const c = Get.find(CollaborateController);
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    await render(<SentUI />);
+    await act(async () => undefined);
+    expect(screen.queryByText('Your meme was approved')).toBeNull();
+    current.mockReturnValue('/collaborate');
+    await act(async () => push.open({ kind: 'decision', memeId: 5, notificationId: 8 }));
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Your meme was approved')).toHaveLength(2);
+    expect(repo.getInbox).toHaveBeenCalledTimes(2);
+    expect(c.verDecisoes).toBe(false);
+    Get.delete(CollaborateController);
   });
 });

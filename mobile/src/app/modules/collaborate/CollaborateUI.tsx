@@ -1,33 +1,59 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { BackAction } from '@/app/widget/screen/BackAction';
+import { reaction } from 'mobx';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Badge } from 'react-native-paper';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
-import { Get } from '@/framework/Get';
 import { useController } from '@/framework/useController';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { bannerPlacement, UnityAdsBanner } from '@/velmora/widget/ads/UnityAdsBanner';
 import { tr } from '@/app/translations/tr';
-import { MAX_COLUMN_WIDTH } from '@/app/widget/screen/TabScreenFrame';
 import { renderTabStripItem } from '@/app/widget/screen/TabStripItem';
+import { TitledColumn } from '@/app/widget/screen/TitledColumn';
 import { CollaborateController } from './CollaborateController';
+import { InboxController } from './sent/InboxController';
 
 /** The tab frame: the tab strip on top and the page of the chosen tab under it. */
 const TabBarConheca = observer(function TabBarConheca(props: { width: number }) {
   const controller = useController(CollaborateController);
   const theme = useAppTheme();
   const tall = isTallScreen(useScreenHeight());
-  const [index, setIndex] = useState(0);
+  const inbox = useController(InboxController);
   const abas = controller.createListTab();
   const pages = controller.createListWidget();
+  const [index, setIndex] = useState(() =>
+    Math.max(
+      abas.findIndex((aba) => aba.key === controller.abaInicial),
+      0,
+    ),
+  );
+  // The unread count of the SENT tab's badge, asked again at every change of tab.
+  useEffect(() => {
+    void inbox.atualizarContagem();
+  }, [inbox, index]);
+  // A push message tapped while the area is open turns it to SENT.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.verDecisoes,
+        (asked) => {
+          const sent = controller.createListTab().findIndex((aba) => aba.key === 'sent');
+          if (asked && sent >= 0) setIndex(sent);
+        },
+      ),
+    [controller],
+  );
   if (controller.listSize() === 0) return <View style={styles.fill} testID="collaborate-empty" />;
+  const unread = inbox.naoLidas;
   const routes: Route[] = abas.map((aba) => ({
     key: aba.key,
     title: tr(aba.labelKey),
-    accessibilityLabel: tr(aba.labelKey),
+    accessibilityLabel:
+      aba.key === 'sent' && unread > 0
+        ? tr('inbox.unreadLabel', { tab: tr(aba.labelKey), count: unread })
+        : tr(aba.labelKey),
   }));
   const current = Math.min(index, routes.length - 1);
   return (
@@ -42,6 +68,19 @@ const TabBarConheca = observer(function TabBarConheca(props: { width: number }) 
         const Page = pages[routes.findIndex((r) => r.key === route.key)];
         return Page ? <Page /> : null;
       }}
+      options={
+        unread > 0
+          ? {
+              sent: {
+                badge: () => (
+                  <Badge style={styles.badge} testID="sent-badge">
+                    {unread}
+                  </Badge>
+                ),
+              },
+            }
+          : undefined
+      }
       commonOptions={{
         label: ({ route, color }) => (
           <Text
@@ -73,44 +112,18 @@ const TabBarConheca = observer(function TabBarConheca(props: { width: number }) 
 });
 
 function CollaborateUIView() {
-  const theme = useAppTheme();
-  const height = useScreenHeight();
-  const { width } = useWindowDimensions();
   useState(() => console.log('ColaborateUI::construtor'));
-  const columnWidth = Math.min(width, MAX_COLUMN_WIDTH);
   return (
-    <View style={[styles.outer, { backgroundColor: theme.roles.homeOutside }]}>
-      <View
-        style={[
-          styles.column,
-          { width: columnWidth, backgroundColor: theme.scaffoldBackgroundColor },
-        ]}
-        testID="collaborate"
-      >
-        <Appbar.Header
-          style={{ backgroundColor: theme.appBar.backgroundColor }}
-          statusBarHeight={0}
-        >
-          <BackAction
-            color={theme.appBar.iconColor}
-            onPress={() => Get.back()}
-            accessibilityLabel={tr('a11y.back')}
-          />
-          <Appbar.Content
-            title={tr('collaborate.title')}
-            titleStyle={{
-              fontFamily: theme.titleFontFamily,
-              fontSize: isTallScreen(height) ? 25 : 20,
-              color: theme.appBar.iconColor,
-            }}
-          />
-        </Appbar.Header>
-        <View style={styles.fill}>
-          <TabBarConheca width={columnWidth} />
-        </View>
-        <UnityAdsBanner placementId={bannerPlacement()} />
-      </View>
-    </View>
+    <TitledColumn title={tr('collaborate.title')} testID="collaborate">
+      {(columnWidth) => (
+        <>
+          <View style={styles.fill}>
+            <TabBarConheca width={columnWidth} />
+          </View>
+          <UnityAdsBanner placementId={bannerPlacement()} />
+        </>
+      )}
+    </TitledColumn>
   );
 }
 
@@ -118,7 +131,6 @@ function CollaborateUIView() {
 export const CollaborateUI = observer(CollaborateUIView);
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, alignItems: 'center' },
-  column: { flex: 1 },
   fill: { flex: 1 },
+  badge: { marginTop: 4, marginEnd: 4 },
 });

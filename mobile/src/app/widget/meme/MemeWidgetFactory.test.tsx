@@ -23,7 +23,8 @@ describe('MemeWidgetFactory and corStatus', () => {
     await fireEvent.press(screen.getByLabelText('m'));
     const expected = route === '/details/video' ? { meme, aprovacao: true } : { meme };
     expect(toNamed).toHaveBeenCalledWith(route, expected);
-    expect(toNamed.mock.calls[0][1]?.meme).toBe(meme); // the record itself, not a copy
+    const args = toNamed.mock.calls[0][1] as { meme?: MemeModel } | undefined;
+    expect(args?.meme).toBe(meme); // the record itself, not a copy
   });
 
   it.each([
