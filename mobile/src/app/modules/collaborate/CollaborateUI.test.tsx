@@ -21,6 +21,7 @@ import type {
 import type { MemesRepository } from '@/app/data/repository/MemesRepository';
 import { TranslationService } from '@/app/translations/TranslationService';
 import { openDecisionPush } from '@/app/util/decisionPush';
+import { ModerationDecisions } from '@/app/util/ModerationDecisions';
 import type { RemoteConfigService } from '@/app/util/RemoteConfigService';
 import { registerTheme } from '@/testing/theme';
 import { CollaborateController } from './CollaborateController';
@@ -96,7 +97,7 @@ function inboxRepository(page: InboxPageModel = NO_DECISIONS, fail = false) {
     getMemesEnviados: jest.fn(async () => []),
     getMemesModeracao: jest.fn(async () => []),
   } as unknown as MemesRepository &
-    Record<'getInbox' | 'marcarInboxLido' | 'getMemesEnviados', jest.Mock>;
+    Record<'getInbox' | 'getInboxUnread' | 'marcarInboxLido' | 'getMemesEnviados', jest.Mock>;
 }
 
 let language = 'en';
@@ -353,6 +354,17 @@ describe('decisions on the memes this device sent', () => {
       expect(screen.queryByText(approved)).toBeNull();
     },
   );
+
+  it('a decision confirmed on this device asks the unread count again', async () => {
+    const repo = inboxRepository(PAGE);
+    const inbox = area(repo);
+    ModerationDecisions.anunciar({ id: '120', status: '1', statusDescricao: 'Approved' });
+    await act(async () => undefined);
+    expect(inbox.naoLidas).toBe(2);
+    Get.delete(InboxController);
+    ModerationDecisions.anunciar({ id: '121', status: '1', statusDescricao: 'Approved' });
+    expect(repo.getInboxUnread).toHaveBeenCalledTimes(1);
+  });
 
   it('with nothing unread SENT shows the memes; decisions that cannot be loaded say so, with a retry', async () => {
     const repo = inboxRepository({ unread: 0, readUpTo: 0, entries: [], next: null }, true);

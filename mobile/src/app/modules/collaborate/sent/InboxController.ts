@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { InboxEntryModel, InboxPageModel } from '@/app/data/model/DecisionModel';
 import type { MemesRepository } from '@/app/data/repository/MemesRepository';
 import { DecisionPagesController } from '@/app/util/DecisionPagesController';
+import { ModerationDecisions } from '@/app/util/ModerationDecisions';
 
 export type InboxState = 'idle' | 'loading' | 'ok' | 'failed';
 
@@ -16,6 +17,7 @@ export class InboxController extends DecisionPagesController<InboxEntryModel, In
   /** How many were unread when the list was last asked for: the SENT tab shows them first. */
   novasAoAbrir = 0;
   estado: InboxState = 'idle';
+  private _pararDeOuvir: (() => void) | undefined;
 
   constructor(private readonly _repository: MemesRepository) {
     super();
@@ -29,6 +31,15 @@ export class InboxController extends DecisionPagesController<InboxEntryModel, In
 
   _definir(fields: Partial<Pick<InboxController, 'naoLidas' | 'novasAoAbrir' | 'estado'>>) {
     Object.assign(this, fields);
+  }
+
+  override onInit(): void {
+    // A decision taken on this device may be on one of its own memes: the badge asks again.
+    this._pararDeOuvir = ModerationDecisions.ouvir(() => void this.atualizarContagem());
+  }
+
+  override onClose(): void {
+    this._pararDeOuvir?.();
   }
 
   protected _pedir(before?: number) {
