@@ -211,6 +211,7 @@ for (const j of journeys) {
       await openTab(page, j.moderate, logButton);
       await logButton.click();
       await expect(page.getByTestId('moderation-log')).toBeVisible();
+      await expect(page).toHaveTitle(`${j.log} – Zorvela Pralume`);
       const entries = page.getByTestId('log-entry');
       await expect(entries).toHaveCount(2);
       await expect(entries.nth(0)).toContainText(j.logRejected(reason));

@@ -7,6 +7,7 @@ const TITLE_KEYS: Record<string, TextKey> = {
   '/profile': 'profile.title',
   '/signin': 'accounts.openSignIn',
   '/collaborate': 'collaborate.title',
+  '/moderation/log': 'log.title',
 };
 
 /** "Settings – Zorvela Pralume", in the app's language; the detail screens say "Zorvela Pralume: Preview". */
