@@ -52,9 +52,15 @@ try {
     TICKET_RATE_LIMIT: '0',
   });
   try {
-    const tickets = await Promise.all(
-      Array.from({ length: 5000 }, (_, i) => ticketFor(server.base, `load-${i}`)),
-    );
+    // Asked for 100 at a time, well below the server's connection cap.
+    const tickets: string[] = [];
+    for (let from = 0; from < 5000; from += 100) {
+      tickets.push(
+        ...(await Promise.all(
+          Array.from({ length: 100 }, (_, i) => ticketFor(server.base, `load-${from + i}`)),
+        )),
+      );
+    }
     const load = startWriteLoad({ base: server.base, tickets, memeId, workers: WORKERS });
     console.log(
       `PostgreSQL restart under load: ${WORKERS} clients (favourites, views, uploads, list reads), ` +
