@@ -28,9 +28,15 @@ export class AnswerCache {
    * The answer kept under this key, or the one `build` makes (serialised with the route's own
    * serialiser, then kept). Sets the JSON content type; the caller returns the result, which is
    * the bytes of a `T` (typed as the `T`, so the route's answer schema checks what `build` makes;
-   * Fastify sends bytes as they are).
+   * Fastify sends bytes as they are). An answer for which `keep` says no is sent but not kept
+   * (one that only its asker may see).
    */
-  async send<T>(reply: FastifyReply, key: string, build: () => Promise<T>): Promise<T> {
+  async send<T>(
+    reply: FastifyReply,
+    key: string,
+    build: () => Promise<T>,
+    keep: (answer: T) => boolean = () => true,
+  ): Promise<T> {
     const version = await this.#database.dataVersion();
     this.#moveTo(version);
     let body = this.#entries.get(key);
@@ -39,8 +45,9 @@ export class AnswerCache {
       this.#entries.delete(key);
       this.#entries.set(key, body);
     } else {
-      body = Buffer.from(reply.serialize(await build()) as string);
-      if (this.#version === version) this.#keep(key, body);
+      const answer = await build();
+      body = Buffer.from(reply.serialize(answer) as string);
+      if (this.#version === version && keep(answer)) this.#keep(key, body);
     }
     reply.type(JSON_TYPE);
     return body as unknown as T;

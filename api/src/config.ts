@@ -54,6 +54,17 @@ export type Config = {
   demoLocalSignIn: boolean;
   /** Telling owners of decisions: the push service and the sender. */
   notify: NotifySettings;
+  /** The phone apps that open this origin's meme links (app links / universal links). */
+  appLinks: AppLinks;
+};
+
+/** What the two association files say: which apps may open `/m/<id>` addresses of this origin. */
+export type AppLinks = {
+  /** iOS apps as "<team id>.<bundle id>". */
+  appleAppIds: string[];
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android app's signing certificates, "AB:CD:…" (32 bytes). */
+  androidCertFingerprints: string[];
 };
 
 export class ConfigError extends Error {}
@@ -175,6 +186,44 @@ function readTrustProxy(raw: string | undefined): false | number | string[] {
   return entries;
 }
 
+function listSetting(env: NodeJS.ProcessEnv, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+const APPLE_APP_ID = /^[A-Z0-9]{10}\.[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const CERT_FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+function readAppLinks(env: NodeJS.ProcessEnv): AppLinks {
+  const appleAppIds = listSetting(env, 'APP_LINKS_APPLE_APP_IDS');
+  for (const id of appleAppIds) {
+    if (!APPLE_APP_ID.test(id)) {
+      throw new ConfigError(
+        `APP_LINKS_APPLE_APP_IDS: "${id}" is not "<10-character team id>.<bundle id>"`,
+      );
+    }
+  }
+  const androidPackage =
+    env.APP_LINKS_ANDROID_PACKAGE?.trim() || 'com.velmora.android.zorvelapralume';
+  if (!ANDROID_PACKAGE.test(androidPackage)) {
+    throw new ConfigError(`APP_LINKS_ANDROID_PACKAGE: "${androidPackage}" is not a package name`);
+  }
+  const androidCertFingerprints = listSetting(env, 'APP_LINKS_ANDROID_CERT_SHA256').map((f) =>
+    f.toUpperCase(),
+  );
+  for (const f of androidCertFingerprints) {
+    if (!CERT_FINGERPRINT.test(f)) {
+      throw new ConfigError(
+        `APP_LINKS_ANDROID_CERT_SHA256: "${f}" is not a SHA-256 fingerprint (32 hex pairs joined by ":")`,
+      );
+    }
+  }
+  return { appleAppIds, androidPackage, androidCertFingerprints };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = intSetting(env, 'PORT', 3000, 0);
   const host = env.HOST?.trim() || '127.0.0.1';
@@ -224,10 +273,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     pageSize: intSetting(env, 'PAGE_SIZE', 20, 1),
     ticketSecret: readSecret(env),
     ticketTtlSeconds: intSetting(env, 'TICKET_TTL_SECONDS', 24 * 60 * 60, 1),
-    corsOrigins: (env.CORS_ORIGINS ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter((s) => s !== ''),
+    corsOrigins: listSetting(env, 'CORS_ORIGINS'),
     webDir: env.WEB_DIR?.trim() ? resolveFromApi(env.WEB_DIR.trim()) : null,
     everyDeviceIsModerator,
     logLevel: env.LOG_LEVEL?.trim() || 'info',
@@ -248,5 +294,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     demoIdTokenSecret,
     demoLocalSignIn,
     notify: readNotifySettings(env),
+    appLinks: readAppLinks(env),
   };
 }

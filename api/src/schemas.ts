@@ -84,6 +84,12 @@ export const FilteredPagedQuery = refusing(
   400,
   PAGE_MESSAGE,
 );
+/** The one-meme read: `censura=1` hides a censored meme as the lists do. */
+export const MemeQuery = refusing(
+  Type.Object({ censura: Type.Optional(Censura01) }),
+  400,
+  'censura must be 0 or 1',
+);
 export const ImageListQuery = refusing(
   Type.Object({
     tipo: refusing(

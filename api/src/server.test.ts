@@ -8,6 +8,11 @@ import { after, before, describe, test } from 'node:test';
 import { DB_LABEL, ORIGIN, makeTestApp } from '../test/helpers.ts';
 import { IMMUTABLE, REVALIDATE } from './web.ts';
 import type { TestApp } from '../test/helpers.ts';
+import { loadConfig } from './config.ts';
+
+const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0'))
+  .join(':')
+  .toUpperCase();
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const PAGE = '<html><head><style>#root { display: flex; }</style></head><body>app</body></html>';
@@ -44,7 +49,12 @@ describe(`web build and CORS (${DB_LABEL})`, () => {
     await writeFile(path.join(web, 'assets', 'pre.js.br'), brotliCompressSync(pre('from .br')));
     await writeFile(path.join(web, 'assets', 'pre.js.gz'), gzipSync(pre('from .gz')));
     t = await makeTestApp(
-      { WEB_DIR: web, CORS_ORIGINS: 'http://localhost:8081, http://dev.test' },
+      {
+        WEB_DIR: web,
+        CORS_ORIGINS: 'http://localhost:8081, http://dev.test',
+        APP_LINKS_APPLE_APP_IDS: 'ABCDE12345.com.velmora.android.zorvelapralume',
+        APP_LINKS_ANDROID_CERT_SHA256: FINGERPRINT.toLowerCase(),
+      },
       {},
       {
         // A route of the API's own under a dot folder, as the app-link files are.
@@ -148,6 +158,80 @@ describe(`web build and CORS (${DB_LABEL})`, () => {
     } finally {
       await writeFile(path.join(web, 'index.html'), PAGE);
     }
+  });
+
+  test('a meme link is the app page, with its policy, asked again each time; any id, the app decides', async () => {
+    for (const url of ['/m/12', '/m/abc', '/m/', '/m/12?from=share']) {
+      const res = await t.app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.body, PAGE, url);
+      assert.match(String(res.headers['content-type']), /^text\/html/, url);
+      assert.equal(res.headers['cache-control'], REVALIDATE, url);
+      assert.match(String(res.headers['content-security-policy']), /worker-src 'self'/, url);
+    }
+  });
+
+  test('the association files name the configured apps; without apps they are 404', async () => {
+    const apple = await t.app.inject({
+      method: 'GET',
+      url: '/.well-known/apple-app-site-association',
+    });
+    assert.equal(apple.statusCode, 200);
+    assert.match(String(apple.headers['content-type']), /^application\/json/);
+    assert.deepEqual(apple.json(), {
+      applinks: {
+        details: [
+          {
+            appIDs: ['ABCDE12345.com.velmora.android.zorvelapralume'],
+            components: [{ '/': '/m/*' }],
+          },
+        ],
+      },
+    });
+    const android = await t.app.inject({ method: 'GET', url: '/.well-known/assetlinks.json' });
+    assert.equal(android.statusCode, 200);
+    assert.deepEqual(android.json(), [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'com.velmora.android.zorvelapralume',
+          sha256_cert_fingerprints: [FINGERPRINT],
+        },
+      },
+    ]);
+
+    const bare = await makeTestApp();
+    try {
+      for (const url of [
+        '/.well-known/apple-app-site-association',
+        '/.well-known/assetlinks.json',
+      ]) {
+        const res = await bare.app.inject({ method: 'GET', url });
+        assert.equal(res.statusCode, 404, url);
+      }
+      // Without a web build there is no app page to open.
+      assert.equal((await bare.app.inject({ method: 'GET', url: '/m/1' })).statusCode, 404);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  test('association settings that no phone system would accept stop the start, naming the setting', () => {
+    const base = { TICKET_SECRET: 'x'.repeat(32) };
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ APP_LINKS_APPLE_APP_IDS: 'com.velmora.app' }, /APP_LINKS_APPLE_APP_IDS/],
+      [{ APP_LINKS_ANDROID_PACKAGE: 'zorvela' }, /APP_LINKS_ANDROID_PACKAGE/],
+      [{ APP_LINKS_ANDROID_CERT_SHA256: 'AB:CD' }, /APP_LINKS_ANDROID_CERT_SHA256/],
+    ];
+    for (const [env, message] of cases) {
+      assert.throws(() => loadConfig({ ...base, ...env }), message);
+    }
+    const ok = loadConfig({
+      ...base,
+      APP_LINKS_APPLE_APP_IDS: ' ABCDE12345.a.b , FGHIJ67890.c.d ',
+    });
+    assert.deepEqual(ok.appLinks.appleAppIds, ['ABCDE12345.a.b', 'FGHIJ67890.c.d']);
   });
 
   test("the web build's scripts go out compressed as the browser accepts; API answers stay plain", async () => {

@@ -28,6 +28,7 @@ import { moderationRoutes } from './routes/moderation.ts';
 import { moderationLogRoutes } from './routes/moderation-log.ts';
 import { ticketRoutes } from './routes/ticket.ts';
 import { uploadRoutes } from './routes/uploads.ts';
+import { appLinkRoutes } from './routes/appLinks.ts';
 import { webRoutes } from './web.ts';
 import type { WebBuild } from './web.ts';
 
@@ -324,6 +325,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await bannerRoutes(app, ctx);
   await healthRoutes(app, ctx);
+  await appLinkRoutes(app, ctx);
   options.extra?.(app);
 
   app.addHook('onClose', async () => {

@@ -116,8 +116,12 @@ export async function listMemes(db: Db, filter: ListFilter, paging?: Paging): Pr
   return query.execute(inputs.values);
 }
 
-export async function getMeme(db: Db, id: number): Promise<MemeRow | undefined> {
-  return baseSelect(db).where('meme.id', '=', id).executeTakeFirst();
+/** One meme with the device that sent it (null for the catalogue's own). */
+export async function getMeme(
+  db: Db,
+  id: number,
+): Promise<(MemeRow & { owner: string | null }) | undefined> {
+  return baseSelect(db).select('meme.owner').where('meme.id', '=', id).executeTakeFirst();
 }
 
 export type Counter = 'contagem' | 'visualizacao';

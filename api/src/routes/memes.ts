@@ -1,16 +1,28 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Static, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../server.ts';
-import { AUDIO_KINDS, favouriteIdsOf, listMemes, listStatuses, memeJson } from '../db/memes.ts';
+import {
+  AUDIO_KINDS,
+  favouriteIdsOf,
+  getMeme,
+  listMemes,
+  listStatuses,
+  memeJson,
+} from '../db/memes.ts';
 import type { MemeRow } from '../db/memes.ts';
 import { inLanguage } from '../db/translations.ts';
 import type { MemeTipo } from '../db/schema.ts';
-import { claimsOf, langOf, pagingOf } from '../http.ts';
+import { MODERATE } from '../tickets.ts';
+import { stillModerator } from '../db/moderators.ts';
+import { HttpError, claimsOf, idOf, langOf, pagingOf } from '../http.ts';
 import {
   FilteredPagedQuery,
   ImageListQuery,
+  Meme,
   MemeIdList,
   MemeList,
+  MemeParams,
+  MemeQuery,
   PagedQuery,
   StatusList,
   WrappedMemeList,
@@ -97,6 +109,38 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
   };
   app.get('/zorvela/v1/memes/owner/', paged, owner);
   app.get('/zorvela/v1/memes/owner', paged, owner);
+
+  // One meme by id, the address a link opens. An approved meme is the same for every device, so
+  // its answer is kept like a list page; a waiting or rejected one is shown only to the device that
+  // sent it and to moderators, read fresh each time. To anyone else it does not exist (404, the
+  // same answer as an unknown id, so ids cannot be probed for memes under moderation).
+  const one = { schema: { params: MemeParams, querystring: MemeQuery, response: { 200: Meme } } };
+  app.get('/zorvela/v1/memes/:id', one, async (req, reply) => {
+    const id = idOf(req.params.id);
+    const hideCensored = req.query.censura === '1';
+    const lang = langOf(req);
+    const claims = claimsOf(req);
+    const mayModerate = async () =>
+      claims.permissao.includes(MODERATE) && (await stillModerator(db, config, claims)) !== null;
+    const key = `meme|${id}|${hideCensored ? 1 : 0}|${lang}`;
+    return answers.send(
+      reply,
+      key,
+      async () => {
+        const row = await getMeme(db, id);
+        if (!row) throw new HttpError(404, 'no such meme');
+        const approved = row.status === '1';
+        if (!approved && row.owner !== claims.device && !(await mayModerate())) {
+          throw new HttpError(404, 'no such meme');
+        }
+        if (approved && hideCensored && row.censurado === 1) {
+          throw new HttpError(404, 'no such meme');
+        }
+        return memeJson(row, config.publicOrigin, lang);
+      },
+      (meme) => meme.status === '1',
+    );
+  });
 
   app.get('/v1/status/meme', { schema: { response: { 200: StatusList } } }, async (req, reply) => {
     const lang = langOf(req);
