@@ -28,6 +28,8 @@ describe(`web build and CORS (${DB_LABEL})`, () => {
     await mkdir(path.join(web, 'assets'), { recursive: true });
     await mkdir(path.join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
     await writeFile(path.join(web, 'index.html'), PAGE);
+    await writeFile(path.join(web, 'sw.js'), 'self.skip = 1;');
+    await writeFile(path.join(web, 'manifest.webmanifest'), '{"name": "Zorvela Pralume"}');
     await writeFile(path.join(web, 'assets', 'app.js'), 'console.log(1)');
     await writeFile(path.join(web, 'assets', `font.${HASH}.ttf`), 'font');
     await writeFile(path.join(web, 'assets', `icon.${HASH}@2x.png`), 'icon');
@@ -168,6 +170,20 @@ describe(`web build and CORS (${DB_LABEL})`, () => {
       assert.match(String(res.headers['content-type']), /^text\/html/, url);
       assert.equal(res.headers['cache-control'], REVALIDATE, url);
       assert.match(String(res.headers['content-security-policy']), /worker-src 'self'/, url);
+    }
+  });
+
+  test('the service worker and the manifest are checked again on every use', async () => {
+    const cases: [string, RegExp, string][] = [
+      ['/sw.js', /javascript/, 'self.skip = 1;'],
+      ['/manifest.webmanifest', /^application\/manifest\+json/, '{"name": "Zorvela Pralume"}'],
+    ];
+    for (const [url, type, body] of cases) {
+      const res = await t.app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(String(res.headers['content-type']), type, url);
+      assert.equal(res.headers['cache-control'], REVALIDATE, url);
+      assert.equal(res.body, body, url);
     }
   });
 

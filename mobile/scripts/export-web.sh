@@ -10,6 +10,8 @@ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
   npx expo export --platform web --output-dir "$out" "$@"
 # Each script tells the browser to compile all of it while it downloads.
 node scripts/compile-hints.mjs "$out"
+# The service worker keeps the finished files (their final bytes) for offline use and fast starts.
+node scripts/service-worker.mjs "$out"
 # The server sends these copies as they are (brotli at its highest level, which is too slow to do
 # on each request).
 node scripts/precompress.mjs "$out"

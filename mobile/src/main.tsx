@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import React, { startTransition, useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { openDecisionPush } from './app/util/decisionPush';
 import { RemoteConfigService } from './app/util/RemoteConfigService';
 import { config } from './config';
 import { Get } from './framework';
+import { Snackbars } from './framework/Snackbar';
 import { withTimeout } from './framework/withTimeout';
 import { MyApp } from './MyApp';
 import { unityAds } from './platform/ads';
@@ -20,6 +22,7 @@ import { initializeFirebaseApp } from './platform/firebase';
 import { hideLaunchScreen, keepLaunchScreen, launchMark } from './platform/launchscreen';
 import { oneSignal } from './platform/onesignal';
 import { initLocalStore, localStore } from './platform/store';
+import { webApp } from './platform/webapp';
 import { fontsBeforeFirstScreen } from './themes/fonts';
 import { useAppTheme } from './themes/useAppTheme';
 import { JwtInterceptors } from './velmora/service/JwtInterceptors';
@@ -61,6 +64,12 @@ export async function startUp(): Promise<void> {
 
   // 6. Translations read the stored language from here on.
   TranslationService.instance.init(store);
+  // The installable web app's name and description follow the language.
+  reaction(
+    () => TranslationService.instance.locale.languageCode,
+    (code) => webApp().useManifestOf(code === 'pt' ? 'pt-BR' : 'en-US'),
+    { fireImmediately: true },
+  );
 
   // 7. The analytics handle and a route observer that reports screen views.
   const analyticsHandle = Get.put(AnalyticsHandle, new AnalyticsHandle(analytics()));
@@ -163,6 +172,10 @@ function runStartUpOnce(): Promise<void> {
     startup = startUp().then(() => {
       startupDone = true;
       console.log('Start-up complete');
+      // A new web version is fetched in the background; it takes over at the next start.
+      webApp().start(() =>
+        Snackbars.show({ titleKey: 'update.title', messageKey: 'update.ready', durationMs: 10000 }),
+      );
     });
   }
   return startup;

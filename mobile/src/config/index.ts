@@ -25,6 +25,8 @@ export interface AppConfig {
   uploadTimeoutMs: number;
   /** Largest file the meme API takes in an upload, in bytes; larger files are refused before sending. */
   uploadLimitBytes: number;
+  /** Bound of what the device keeps for use without a network (pages and media), in bytes. */
+  offlineLimitBytes: number;
 }
 
 function text(value: string | undefined, fallback: string): string {
@@ -79,5 +81,10 @@ export const config: AppConfig = {
     'EXPO_PUBLIC_UPLOAD_LIMIT_BYTES',
     process.env.EXPO_PUBLIC_UPLOAD_LIMIT_BYTES,
     52428800,
+  ),
+  offlineLimitBytes: positiveInt(
+    'EXPO_PUBLIC_OFFLINE_LIMIT_BYTES',
+    process.env.EXPO_PUBLIC_OFFLINE_LIMIT_BYTES,
+    33554432,
   ),
 };

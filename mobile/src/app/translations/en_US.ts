@@ -257,6 +257,9 @@ export const enUSOwn = {
   'log.empty': 'No decisions yet.',
   'log.failed': 'The moderation log could not be loaded. Check your connection and try again.',
   'log.forbidden': 'Only moderators can read the moderation log.',
+  // the installable web app
+  'update.title': 'New version',
+  'update.ready': 'A new version is ready. It opens the next time you start the app.',
 } satisfies Record<string, string>;
 
 /** Every text key of the app; the English tables are the reference. */

@@ -267,4 +267,7 @@ export const ptBROwn: OwnTextTable = {
   'log.failed':
     'Não foi possível carregar o registro de moderação. Verifique sua conexão e tente novamente.',
   'log.forbidden': 'Só moderadores podem ler o registro de moderação.',
+  // the installable web app
+  'update.title': 'Nova versão',
+  'update.ready': 'Uma nova versão está pronta. Ela abre na próxima vez que você iniciar o app.',
 };
