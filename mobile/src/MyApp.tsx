@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -11,6 +11,7 @@ import {
 
 import { useAppTheme } from './themes/useAppTheme';
 import { Routes } from './app/routes/index';
+import { linkPrefixes } from './app/routes/links';
 import { TranslationService, type AppLocale } from './app/translations/TranslationService';
 import { screenTitle } from './app/routes/screenTitles';
 import { AppNavigator, Get, SnackbarHost, Snackbars } from './framework';
@@ -21,6 +22,9 @@ import { RouteErrorFallback, reportRouteError } from './app/widget/screen/RouteE
 import { DecorativeIcon } from './app/widget/screen/DecorativeIcon';
 
 Snackbars.setTranslator((key) => TranslationService.instance.translate(key));
+
+// Addresses the phones open in the app (the web app answers its page's own).
+const LINK_PREFIXES = linkPrefixes(Platform.OS);
 
 // Icons are drawn hidden from assistive technology: the controls around them carry the names.
 const PAPER_SETTINGS = { icon: DecorativeIcon };
@@ -61,6 +65,7 @@ export const MyApp = observer(function MyApp() {
         <AppNavigator
           routes={Routes.routes}
           initialRoute="/home"
+          linkPrefixes={LINK_PREFIXES}
           theme={navigationTheme}
           onRouteChange={(name) => observerOfRoutes.didChangeRoute(name)}
           // Read here so that a change of language renames the browser's tab at once.

@@ -25,6 +25,11 @@ export interface AppConfig {
   uploadTimeoutMs: number;
   /** Largest file the meme API takes in an upload, in bytes; larger files are refused before sending. */
   uploadLimitBytes: number;
+  /**
+   * Scheme and host of the meme links (`<origin>/m/<id>`): the web app's own origin, and on the
+   * phones the associated domain of their app links / universal links.
+   */
+  linkOrigin: string;
   /** Bound of what the device keeps for use without a network (pages and media), in bytes. */
   offlineLimitBytes: number;
 }
@@ -56,8 +61,11 @@ function defaultApiOrigin(): string {
   return 'http://127.0.0.1:3000';
 }
 
+const apiOrigin = text(process.env.EXPO_PUBLIC_API_ORIGIN, defaultApiOrigin()).replace(/\/+$/, '');
+
 export const config: AppConfig = {
-  apiOrigin: text(process.env.EXPO_PUBLIC_API_ORIGIN, defaultApiOrigin()).replace(/\/+$/, ''),
+  apiOrigin,
+  linkOrigin: text(process.env.EXPO_PUBLIC_LINK_ORIGIN, apiOrigin).replace(/\/+$/, ''),
   services: servicesMode(process.env.EXPO_PUBLIC_SERVICES),
   oneSignalAppId: text(
     process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,

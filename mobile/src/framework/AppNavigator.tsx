@@ -1,5 +1,6 @@
 import {
   getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
   NavigationContainer,
   type LinkingOptions,
   type NavigationState,
@@ -31,16 +32,57 @@ function withoutArgsIds(state: AnyState): AnyState {
   } as AnyState;
 }
 
-/** Web paths follow route names: "/details/audio" lives at /details/audio. */
+export interface LinkingSetup {
+  /** Address prefixes the app answers besides the web page's own (scheme, link domain). */
+  prefixes?: string[];
+  /** The route put beneath any other route opened from an address, so back leads there. */
+  home?: string;
+}
+
+type StateRoute = { name: string; key?: string; params?: object };
+
+/**
+ * Addresses of the routes: each route's pattern (by default its name: "/settings" lives at
+ * /settings), the address a route shows from its arguments (a detail screen shows its meme's own
+ * link), and what an address opens: its route, with the home route beneath it, so that a route
+ * opened directly (reload, new tab, a link from another app) has a way back home.
+ */
 export function buildLinking(
   routes: RouteEntry[],
+  setup: LinkingSetup = {},
 ): LinkingOptions<Record<string, object | undefined>> {
   const screens: Record<string, string> = {};
-  for (const route of routes) screens[route.name] = route.name.replace(/^\//, '');
+  for (const route of routes) screens[route.name] = route.path ?? route.name.replace(/^\//, '');
+  const byName = new Map(routes.map((r) => [r.name as string, r]));
+  const home = setup.home;
   return {
-    prefixes: [],
+    prefixes: setup.prefixes ?? [],
     config: { screens },
-    getPathFromState: (state, options) => defaultGetPathFromState(withoutArgsIds(state), options),
+    getStateFromPath: (path, options) => {
+      const state = defaultGetStateFromPath(path, options);
+      if (!state) return state;
+      const opened = (state.routes as StateRoute[]).map((route) => {
+        const redirect = byName.get(route.name)?.openedFromAddress;
+        if (!redirect) return route;
+        const params = (route.params ?? {}) as Record<string, string>;
+        return { name: redirect.opensAs, params: redirect.args(params) };
+      });
+      const routesWithHome =
+        home !== undefined && opened[0]?.name !== home ? [{ name: home }, ...opened] : opened;
+      return { ...state, index: routesWithHome.length - 1, routes: routesWithHome } as typeof state;
+    },
+    getPathFromState: (state, options) => {
+      const focused = state.routes[state.index ?? state.routes.length - 1] as
+        StateRoute | undefined;
+      const entry = focused ? byName.get(focused.name) : undefined;
+      if (focused && entry?.address) {
+        const params = focused.params as Record<string, unknown> | undefined;
+        const args = GetInternals._argsOfRoute(focused.key ?? '', params?.[ARGS_PARAM]);
+        const address = entry.address(args ?? (params as Record<string, unknown> | undefined));
+        if (address !== undefined) return address;
+      }
+      return defaultGetPathFromState(withoutArgsIds(state), options);
+    },
   };
 }
 
@@ -60,6 +102,7 @@ function screenFor(route: RouteEntry, errors: { current: RouteErrorHandling }) {
         routeKey={props.route.key}
         name={route.name}
         argsId={argsId}
+        addressParams={argsId === undefined ? params : undefined}
         binding={route.binding}
       >
         <RouteErrorBoundary
@@ -81,6 +124,8 @@ function screenFor(route: RouteEntry, errors: { current: RouteErrorHandling }) {
 export interface AppNavigatorProps extends RouteErrorHandling {
   routes: RouteEntry[];
   initialRoute: string;
+  /** Address prefixes of the phones (the app's scheme, its link domain); none on the web. */
+  linkPrefixes?: string[];
   /** Colours of the navigation container (screen background). */
   theme?: React.ComponentProps<typeof NavigationContainer>['theme'];
   /** Called with the name of the focused route after every change (screen-view reporting). */
@@ -94,8 +139,8 @@ export interface AppNavigatorProps extends RouteErrorHandling {
  * draw their own bars), web addresses following route names.
  */
 export function AppNavigator(props: AppNavigatorProps) {
-  const { routes, initialRoute, theme, onRouteChange, onRouteError, RouteFallback, screenTitle } =
-    props;
+  const { routes, initialRoute, linkPrefixes, theme, onRouteChange } = props;
+  const { onRouteError, RouteFallback, screenTitle } = props;
   // Read by the screens at render time, so new handlers do not remount every screen.
   const errors = useRef<RouteErrorHandling>({});
   errors.current = { onRouteError, RouteFallback };
@@ -103,7 +148,10 @@ export function AppNavigator(props: AppNavigatorProps) {
     () => routes.map((route) => ({ name: route.name, component: screenFor(route, errors) })),
     [routes],
   );
-  const linking = useMemo(() => buildLinking(routes), [routes]);
+  const linking = useMemo(
+    () => buildLinking(routes, { prefixes: linkPrefixes, home: initialRoute }),
+    [routes, linkPrefixes, initialRoute],
+  );
   const report = () => {
     const name = navigationRef.getCurrentRoute()?.name;
     if (name && onRouteChange) onRouteChange(name);

@@ -186,6 +186,14 @@ export const Get = {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
+  /** Replaces the current route with another, which takes its place in the stack. */
+  offNamed<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): void {
+    if (!navigationRef.isReady()) throw new Error(`Navigation is not ready; cannot open "${name}"`);
+    navigationRef.dispatch(
+      StackActions.replace(name, GetInternals._argsParams(args as RouteArguments | undefined)),
+    );
+  },
+
   /** Replaces the whole stack with one route. */
   offAllNamed<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): void {
     if (!navigationRef.isReady()) throw new Error(`Navigation is not ready; cannot open "${name}"`);
@@ -233,13 +241,26 @@ export const GetInternals = {
     return { [ARGS_PARAM]: id };
   },
 
-  /** Ties a route's arguments to its key (first build of the route). */
-  _attachRoute(routeKey: string, argsId: string | undefined): RouteArguments | undefined {
+  /**
+   * Ties a route's arguments to its key (first build of the route): those handed over by reference,
+   * or, for a route opened from an address, the address's parameters.
+   */
+  _attachRoute(
+    routeKey: string,
+    argsId: string | undefined,
+    addressParams?: RouteArguments,
+  ): RouteArguments | undefined {
     if (routeArgs.has(routeKey)) return routeArgs.get(routeKey);
-    const args = argsId !== undefined ? pendingArgs.get(argsId) : undefined;
+    const args = argsId !== undefined ? pendingArgs.get(argsId) : addressParams;
     if (argsId !== undefined) pendingArgs.delete(argsId);
     routeArgs.set(routeKey, args);
     return args;
+  },
+
+  /** The arguments of a route in the navigation state, attached or still on their way. */
+  _argsOfRoute(routeKey: string, argsId: unknown): RouteArguments | undefined {
+    if (routeArgs.has(routeKey)) return routeArgs.get(routeKey);
+    return typeof argsId === 'string' ? pendingArgs.get(argsId) : undefined;
   },
 
   /** Runs a binding with its registrations owned by the route. */

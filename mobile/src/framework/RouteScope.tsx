@@ -20,6 +20,8 @@ interface RouteScopeProps {
   routeKey: string;
   name: string;
   argsId: string | undefined;
+  /** The parameters of the address the route was opened from, if it was. */
+  addressParams?: RouteArguments;
   binding?: Bindings;
   children: React.ReactNode;
 }
@@ -28,10 +30,11 @@ interface RouteScopeProps {
  * Wraps one route's screen: runs the binding once before the screen's first render and disposes of
  * what the binding registered when the route goes away.
  */
-export function RouteScope({ routeKey, name, argsId, binding, children }: RouteScopeProps) {
+export function RouteScope(props: RouteScopeProps) {
+  const { routeKey, name, argsId, addressParams, binding, children } = props;
   const info = useRef<RouteInfo | null>(null);
   if (info.current === null) {
-    const args = GetInternals._attachRoute(routeKey, argsId);
+    const args = GetInternals._attachRoute(routeKey, argsId, addressParams);
     if (binding) GetInternals._runBinding(routeKey, () => binding.dependencies());
     info.current = { key: routeKey, name, args };
   }

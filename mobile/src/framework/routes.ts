@@ -24,4 +24,19 @@ export interface RouteEntry {
   name: RouteName;
   screen: React.ComponentType;
   binding?: Bindings;
+  /**
+   * The address pattern that opens this route (React Navigation's form, e.g. "m/:id?"); by default
+   * the name. The pattern's parameters become the route's arguments when it is opened from it.
+   */
+  path?: string;
+  /**
+   * The address this route shows once open, from its arguments (e.g. a meme's own link), when it
+   * differs from its pattern; undefined keeps the pattern.
+   */
+  address?: (args: Record<string, unknown> | undefined) => string | undefined;
+  /**
+   * An address that names this route cannot give it what it needs (its arguments came by
+   * reference): opened from one, the route in `opensAs` is shown instead, with these arguments.
+   */
+  openedFromAddress?: { opensAs: RouteName; args: (params: Record<string, string>) => object };
 }

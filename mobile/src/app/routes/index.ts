@@ -2,10 +2,27 @@ import type { RouteEntry } from '@/framework/routes';
 import { lazyRoute } from '@/app/widget/screen/lazy';
 import { HomeBindings } from '../modules/home/HomeBindings';
 import { HomeUI } from '../modules/home/HomeUI';
+import type { MemeModel } from '@/app/data/model/MemeModel';
+import { memePath } from './links';
 
 /**
- * Every screen of the app by route name; web addresses follow the names. Every screen but "/home"
- * fetches its code the first time its route opens.
+ * A detail screen's address is its meme's link, so a reload or a copied address opens the same
+ * meme; opened by its own name (an old address) it has no meme and goes to the link screen.
+ */
+const detailAddress = {
+  address: (args: Record<string, unknown> | undefined) => {
+    const id = (args?.meme as MemeModel | undefined)?.id;
+    return id ? memePath(id) : undefined;
+  },
+  openedFromAddress: {
+    opensAs: '/m' as const,
+    args: (p: Record<string, string>) => ({ id: p.id }),
+  },
+};
+
+/**
+ * Every screen of the app by route name; web addresses follow the names, but for the meme links.
+ * Every screen but "/home" fetches its code the first time its route opens.
  */
 export const Routes: { routes: RouteEntry[] } = {
   routes: [
@@ -52,6 +69,7 @@ export const Routes: { routes: RouteEntry[] } = {
             (m) => new m.AudioDetailBindings(),
           ),
       ),
+      ...detailAddress,
     },
     {
       name: '/details/image',
@@ -63,6 +81,7 @@ export const Routes: { routes: RouteEntry[] } = {
             (m) => new m.ImageDetailBindings(),
           ),
       ),
+      ...detailAddress,
     },
     {
       name: '/details/video',
@@ -74,6 +93,7 @@ export const Routes: { routes: RouteEntry[] } = {
             (m) => new m.VideoDetailBindings(),
           ),
       ),
+      ...detailAddress,
     },
     {
       name: '/collaborate',
@@ -92,6 +112,18 @@ export const Routes: { routes: RouteEntry[] } = {
         () =>
           import('../modules/collaborate/log/ModerationLogBindings').then(
             (m) => new m.ModerationLogBindings(),
+          ),
+      ),
+    },
+    {
+      // A meme's link: reads the meme and shows its detail screen, or "not found".
+      name: '/m',
+      path: 'm/:id?',
+      screen: lazyRoute(
+        () => import('../modules/home/memes/link/MemeLinkUI').then((m) => m.MemeLinkUI),
+        () =>
+          import('../modules/home/memes/link/MemeLinkBindings').then(
+            (m) => new m.MemeLinkBindings(),
           ),
       ),
     },

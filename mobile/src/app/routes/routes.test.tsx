@@ -77,7 +77,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('route table', () => {
-  it('holds the ten routes in order, each with a binding (or a screen that brings its own)', () => {
+  it('holds the routes in order, each with a binding (or a screen that brings its own)', () => {
     expect(Routes.routes.map((r) => r.name)).toEqual([
       '/home',
       '/know',
@@ -89,6 +89,7 @@ describe('route table', () => {
       '/details/video',
       '/collaborate',
       '/moderation/log',
+      '/m',
     ]);
     const bringsBinding = (r: RouteEntry) =>
       (r.screen as Partial<LazyRouteScreen>).bringsBinding === true;

@@ -15,6 +15,11 @@ export interface CollaborateArguments {
   tab?: 'contribute' | 'sent' | 'moderate';
 }
 
+/** Arguments of a meme's link: the id as the address gives it (any text; the screen checks it). */
+export interface LinkArguments {
+  id?: string;
+}
+
 /** Every route of the app and the type of its arguments. */
 export interface AppRouteArguments {
   '/home': undefined;
@@ -27,6 +32,7 @@ export interface AppRouteArguments {
   '/details/video': VideoDetailArguments;
   '/collaborate': CollaborateArguments | undefined;
   '/moderation/log': undefined;
+  '/m': LinkArguments;
 }
 
 declare module '@/framework/routes' {

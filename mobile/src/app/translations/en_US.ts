@@ -257,6 +257,14 @@ export const enUSOwn = {
   'log.empty': 'No decisions yet.',
   'log.failed': 'The moderation log could not be loaded. Check your connection and try again.',
   'log.forbidden': 'Only moderators can read the moderation log.',
+  // a meme's link
+  'link.notFoundTitle': 'Meme not found',
+  'link.notFound':
+    'This link leads to no meme we can show: it may have been removed, or the address is incomplete.',
+  'link.offlineTitle': 'No connection',
+  'link.offline': 'The meme could not be loaded. Check your connection and try again.',
+  'link.retry': 'Try again',
+  'link.home': 'Go to the home screen',
   // the installable web app
   'update.title': 'New version',
   'update.ready': 'A new version is ready. It opens the next time you start the app.',

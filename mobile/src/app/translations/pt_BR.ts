@@ -267,6 +267,14 @@ export const ptBROwn: OwnTextTable = {
   'log.failed':
     'Não foi possível carregar o registro de moderação. Verifique sua conexão e tente novamente.',
   'log.forbidden': 'Só moderadores podem ler o registro de moderação.',
+  // a meme's link
+  'link.notFoundTitle': 'Meme não encontrado',
+  'link.notFound':
+    'Este link não leva a nenhum meme que possamos mostrar: ele pode ter sido removido, ou o endereço está incompleto.',
+  'link.offlineTitle': 'Sem conexão',
+  'link.offline': 'Não foi possível carregar o meme. Verifique sua conexão e tente novamente.',
+  'link.retry': 'Tentar novamente',
+  'link.home': 'Ir para o início',
   // the installable web app
   'update.title': 'Nova versão',
   'update.ready': 'Uma nova versão está pronta. Ela abre na próxima vez que você iniciar o app.',

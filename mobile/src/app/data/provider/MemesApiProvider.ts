@@ -38,6 +38,10 @@ export type CallResult<T> =
 /** Upload progress: bytes sent so far and, when known, the total. */
 export type UploadProgress = (sent: number, total: number | undefined) => void;
 
+/** A meme asked for by id: found, not there for this device (404), or no answer. */
+export type MemeLookup =
+  { kind: 'found'; meme: MemeModel } | { kind: 'missing' } | { kind: 'failed' };
+
 export interface MemesApiOptions {
   /** Base address of the meme API; by default the configured origin followed by "/fabuzor". */
   urlBase?: () => string;
@@ -156,6 +160,28 @@ export class MemesApiProvider {
 
   getMemesEnviados(page: number): Promise<MemeModel[]> {
     return this._readList(`/zorvela/v1/memes/owner/?page=${page}`, memesOf);
+  }
+
+  /**
+   * One meme by its id (digits only; anything else names no meme and sends nothing). `censura` 1
+   * hides a censored meme, as in the lists.
+   */
+  async getMeme(id: string, censura: number): Promise<MemeLookup> {
+    if (!/^\d{1,10}$/.test(id)) return { kind: 'missing' };
+    const path = `/zorvela/v1/memes/${id}?censura=${censura}`;
+    const what = `GET ${path}`;
+    const timeoutMs = this._requestTimeoutMs();
+    try {
+      return await this._bounded(what, timeoutMs, async (signal) => {
+        const response = await this._send('get', path, timeoutMs, signal);
+        if (!isRecord(response.data)) throw new ShapeError(`${what}: expected a meme object`);
+        return { kind: 'found', meme: MemeModel.fromJson(response.data) };
+      });
+    } catch (error) {
+      if (isHttpError(error) && error.response?.status === 404) return { kind: 'missing' };
+      this._record(error);
+      return { kind: 'failed' };
+    }
   }
 
   getImagensStatus(): Promise<MemeStatusModel[]> {

@@ -5,6 +5,7 @@ import type {
   CallResult,
   FavoriteAnswer,
   MemeFile,
+  MemeLookup,
   MemesApiProvider,
   UploadProgress,
 } from '../provider/MemesApiProvider';
@@ -35,6 +36,10 @@ export class MemesRepository {
 
   getMemesEnviados(page: number): Promise<MemeModel[]> {
     return this._provider.getMemesEnviados(page);
+  }
+
+  getMeme(id: string, censura: number): Promise<MemeLookup> {
+    return this._provider.getMeme(id, censura);
   }
 
   getImagenstatus(): Promise<MemeStatusModel[]> {
