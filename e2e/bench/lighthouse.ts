@@ -71,7 +71,9 @@ function detail(kind: 'audio' | 'image' | 'video', tabIndex: number, press: stri
     },
     tap: async (page) => {
       await (await page.$(press))?.click();
-      await page.waitForFunction((k) => location.pathname === `/details/${k}`, {}, kind);
+      // A detail screen's address is its meme's link.
+      await page.waitForFunction(() => /^\/m\/\d+$/.test(location.pathname));
+      await page.waitForSelector(`[data-testid="${kind}-detail"]`, { timeout: 60_000 });
     },
   };
 }

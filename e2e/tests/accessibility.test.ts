@@ -89,7 +89,9 @@ for (const [scheme, locale] of [
         await expect(page.getByRole('tab', { name: tab })).toBeVisible();
         await openTab(page, tab);
         await meme.click();
-        await expect(page).toHaveURL(new RegExp(`/details/${kind}$`));
+        // A detail screen's address is its meme's link.
+        await expect(page).toHaveURL(/\/m\/\d+$/);
+        await expect(page.getByTestId(`${kind}-detail`)).toBeVisible();
         await check(`/details/${kind}`);
       }
 
