@@ -5,6 +5,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
+import { SCHEME, appLinkConfig, linkHost } from './plugins/appLinks.ts';
 import { APP_ID, readDeployment, releaseProblems, releaseRefusal } from './plugins/deployment.ts';
 import withUnityAds, { unityAdsPropsFromEnv } from './modules/unity-ads/plugin/withUnityAds.ts';
 import purposeTextsEn from './locales/en.json';
@@ -31,10 +32,12 @@ export default function appConfig({ projectRoot }: ConfigContext): ExpoConfig {
   if (deployment.release && problems.length > 0) {
     throw new Error(releaseRefusal(deployment, problems));
   }
+  // Meme links open in the app: its scheme, and the https links of the link origin.
+  const links = appLinkConfig(linkHost(env));
   return {
     name: NAME,
     slug: 'zorvela-pralume',
-    scheme: 'zorvelapralume',
+    scheme: SCHEME,
     version: '2.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
@@ -55,6 +58,7 @@ export default function appConfig({ projectRoot }: ConfigContext): ExpoConfig {
       googleServicesFile: deployment.googleServiceInfoPlist,
       usesAppleSignIn: true,
       ...(deployment.appleTeamId ? { appleTeamId: deployment.appleTeamId } : {}),
+      ...links.ios,
       infoPlist: {
         CFBundleDevelopmentRegion: 'en',
         CFBundleAllowMixedLocalizations: true,
@@ -68,6 +72,7 @@ export default function appConfig({ projectRoot }: ConfigContext): ExpoConfig {
         monochromeImage: './assets/app/adaptive-monochrome.png',
       },
       googleServicesFile: deployment.googleServicesJson,
+      ...links.android,
       // Android 13 and later ask before showing notifications; the start-up sequence asks.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       // Added by libraries for features the app does not use (recording, the camera, drawing over

@@ -81,6 +81,11 @@ const ANDROID: Expectation[] = [
     ],
   },
   {
+    what: "meme links in the app's scheme open the app",
+    file: MANIFEST,
+    has: ['<data android:scheme="zorvelapralume"/>'],
+  },
+  {
     what: 'a release variant refused, naming the settings',
     file: APP_GRADLE,
     has: [/pre\\w\*ReleaseBuild/, 'throw new GradleException(', 'GOOGLE_SERVICES_JSON: not set'],
@@ -234,6 +239,11 @@ const IOS: Expectation[] = [
       '<string>com.googleusercontent.apps.000000000000-zorvelapralume</string>',
       '<string>fb000000000000000</string>',
     ],
+  },
+  {
+    what: "meme links in the app's scheme open the app",
+    file: INFO_PLIST,
+    has: [/<key>CFBundleURLSchemes<\/key>\s*<array>[^]*?<string>zorvelapralume<\/string>/],
   },
   {
     what: 'no camera or microphone purpose texts, no generic ones',
@@ -535,6 +545,27 @@ describe("the ad network's module (modules/unity-ads), autolinked", () => {
     const provider = fs.readFileSync(target, 'utf8');
     assert.match(provider, /^internal import ZorvelaUnityAds$/m);
     assert.match(provider, /\(module: UnityAdsModule\.self/);
+  });
+});
+
+describe('meme links on an https origin', () => {
+  test('become Android app links and iOS universal links of that domain', () => {
+    const run = expo(
+      copy,
+      ['config', '--type', 'public', '--json'],
+      withoutSettings({ EXPO_PUBLIC_LINK_ORIGIN: 'https://links.zorvela.example' }),
+    );
+    assert.equal(run.status, 0, run.output);
+    const config = JSON.parse(run.output.slice(run.output.indexOf('{'))) as {
+      ios?: { associatedDomains?: string[] };
+      android?: { intentFilters?: { autoVerify?: boolean; data?: unknown[] }[] };
+    };
+    assert.deepEqual(config.ios?.associatedDomains, ['applinks:links.zorvela.example']);
+    const filter = config.android?.intentFilters?.[0];
+    assert.equal(filter?.autoVerify, true);
+    assert.deepEqual(filter?.data, [
+      { scheme: 'https', host: 'links.zorvela.example', pathPrefix: '/m/' },
+    ]);
   });
 });
 
