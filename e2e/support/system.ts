@@ -29,6 +29,10 @@ export interface RunningSystem {
   dataDir: string;
   env: NodeJS.ProcessEnv;
   cli(...args: string[]): string;
+  /** Stops the API, keeping its data (the system is unreachable until `resume`). */
+  pause(): Promise<void>;
+  /** Starts the API again on the same address, with the same data. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -63,39 +67,55 @@ export async function startSystem(
   cli('migrate');
   cli('seed', ...(options.seedArgs ?? []));
 
-  const child: ChildProcess = spawn(process.execPath, ['src/main.ts'], {
-    cwd: apiDir,
-    env,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  const exited = new Promise<void>((ok) => child.once('exit', () => ok()));
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the API exited with code ${child.exitCode}`);
-    try {
-      const res = await fetch(`${baseUrl}/health`, { signal: AbortSignal.timeout(1000) });
-      if (res.ok) break;
-    } catch {
-      // not listening yet
+  // The API process; `pause` stops it (the data stays) and `resume` starts it again on the same
+  // port, as a server that goes away and comes back.
+  const launch = async () => {
+    const child: ChildProcess = spawn(process.execPath, ['src/main.ts'], {
+      cwd: apiDir,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    const exited = new Promise<void>((ok) => child.once('exit', () => ok()));
+    const deadline = Date.now() + 20_000;
+    for (;;) {
+      if (child.exitCode !== null) throw new Error(`the API exited with code ${child.exitCode}`);
+      try {
+        const res = await fetch(`${baseUrl}/health`, { signal: AbortSignal.timeout(1000) });
+        if (res.ok) break;
+      } catch {
+        // not listening yet
+      }
+      if (Date.now() > deadline) {
+        child.kill('SIGKILL');
+        throw new Error('the API did not become healthy within 20 s');
+      }
+      await new Promise((r) => setTimeout(r, 150));
     }
-    if (Date.now() > deadline) {
-      child.kill('SIGKILL');
-      throw new Error('the API did not become healthy within 20 s');
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  return {
-    baseUrl,
-    dataDir,
-    env,
-    cli,
-    async stop() {
+    return async () => {
       if (child.exitCode === null) {
         child.kill('SIGTERM');
         const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
         await exited;
         clearTimeout(timer);
       }
+    };
+  };
+  let halt: (() => Promise<void>) | undefined = await launch();
+  return {
+    baseUrl,
+    dataDir,
+    env,
+    cli,
+    async pause() {
+      await halt?.();
+      halt = undefined;
+    },
+    async resume() {
+      halt ??= await launch();
+    },
+    async stop() {
+      await halt?.();
+      halt = undefined;
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -82,18 +82,19 @@ for (const t of languages) {
 
     // Opened from the grid: the address becomes the meme's link; a reload shows the same meme.
     await page.getByRole('tab', { name: t.memes }).click();
-    const picture = page.getByTestId('image-card').first().locator('img').first();
-    const name = await picture.getAttribute('alt');
+    const picture = page.getByTestId('image-card').first().getByRole('button').first();
+    const name = await picture.getAttribute('aria-label');
+    expect(name).toBeTruthy();
     await picture.click();
     await expect(page).toHaveURL(/\/m\/\d+$/);
     const link = page.url();
     await expect(
-      page.getByTestId('image-detail').getByRole('img', { name: name ?? '' }),
+      page.getByTestId('image-detail').getByRole('img', { name: name ?? '', exact: true }),
     ).toBeVisible();
     await page.reload();
     await expect(page).toHaveURL(link);
     const detail = page.getByTestId('image-detail');
-    await expect(detail.getByRole('img', { name: name ?? '' })).toBeVisible();
+    await expect(detail.getByRole('img', { name: name ?? '', exact: true })).toBeVisible();
     await expect(detail.getByLabel(t.views)).toBeVisible();
     await page.screenshot({ path: join(screens, `links-reloaded-${t.acceptLanguage}.png`) });
     // Nothing below it was opened: back leads home.

@@ -86,7 +86,7 @@ for (const [scheme, locale] of [
       expect(pageOnes).toHaveLength(1);
 
       await meme.click();
-      await expect(page).toHaveURL(/\/details\/image$/);
+      await expect(page).toHaveURL(/\/m\/\d+$/);
       await page.getByRole('button', { name: t.back }).click();
       await expect(page).toHaveURL(/\/home$/);
 
@@ -117,7 +117,7 @@ for (const [scheme, locale] of [
 
       // The meme's own screen shows the same.
       await card.getByRole('button').first().click();
-      await expect(page).toHaveURL(/\/details\/image$/);
+      await expect(page).toHaveURL(/\/m\/\d+$/);
       const detailHeart = page.getByTestId('favorite').filter({ visible: true });
       await expect(detailHeart).toHaveAttribute('aria-pressed', 'true');
       await page.screenshot({ path: join(screens, `favourite-${scheme}-detail.png`) });

@@ -147,6 +147,9 @@ export interface AppColorRoles {
   /** The settings' segmented choice: its track and its sliding thumb. */
   segmentTrack: string;
   segmentThumb: string;
+  /** The notice above a list that shows what the device kept (no connection), and its text. */
+  offlineBackground: string;
+  offlineText: string;
 }
 
 function roles(dark: boolean): AppColorRoles {
@@ -199,6 +202,9 @@ function roles(dark: boolean): AppColorRoles {
     menuNameBandText: Palette.white,
     segmentTrack: dark ? 'rgba(120,120,128,0.32)' : 'rgba(120,120,128,0.2)',
     segmentThumb: dark ? '#636366' : Palette.white,
+    // Amber, as a notice; the text reads on it at over 7:1 in both themes.
+    offlineBackground: dark ? '#3D3200' : '#FFF3CD',
+    offlineText: dark ? '#FFE08A' : '#4D3800',
   };
 }
 

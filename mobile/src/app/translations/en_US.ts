@@ -265,6 +265,11 @@ export const enUSOwn = {
   'link.offline': 'The meme could not be loaded. Check your connection and try again.',
   'link.retry': 'Try again',
   'link.home': 'Go to the home screen',
+  // without a network
+  'offline.notice': 'Offline: showing what you saw last.',
+  'offline.title': 'No connection',
+  'offline.favorite': 'Favorites need a connection. Nothing was changed.',
+  'offline.share': 'Sharing needs a connection. Nothing was shared.',
   // the installable web app
   'update.title': 'New version',
   'update.ready': 'A new version is ready. It opens the next time you start the app.',

@@ -275,6 +275,11 @@ export const ptBROwn: OwnTextTable = {
   'link.offline': 'Não foi possível carregar o meme. Verifique sua conexão e tente novamente.',
   'link.retry': 'Tentar novamente',
   'link.home': 'Ir para o início',
+  // without a network
+  'offline.notice': 'Sem conexão: mostrando o que você viu por último.',
+  'offline.title': 'Sem conexão',
+  'offline.favorite': 'Favoritar precisa de conexão. Nada foi alterado.',
+  'offline.share': 'Compartilhar precisa de conexão. Nada foi compartilhado.',
   // the installable web app
   'update.title': 'Nova versão',
   'update.ready': 'Uma nova versão está pronta. Ela abre na próxima vez que você iniciar o app.',

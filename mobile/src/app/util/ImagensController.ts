@@ -25,4 +25,8 @@ export class ImagensController extends PagedMemesController {
   protected _usaEndpointsDeAudio(): boolean {
     return false;
   }
+
+  protected override _guardar() {
+    return { lista: `images:${this.tipo}:${this.censura}`, paginas: 1 };
+  }
 }

@@ -10,6 +10,8 @@ import type { MemesRepository } from '@/app/data/repository/MemesRepository';
 import { DeviceFavorites } from '@/app/util/DeviceFavorites';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { enviarFavorito } from '@/app/util/favoritarMeme';
+import { KeptMemes } from '@/app/util/KeptMemes';
+import { recusarSemConexao } from '@/app/util/semConexao';
 
 /** Censorship level sent with image and favourites requests: 1 on iOS, 0 everywhere else. */
 export function censuraDaPlataforma(): number {
@@ -37,6 +39,11 @@ export abstract class PagedMemesController extends Controller implements MemeAct
   falhou = false;
   /** The last next-page load failed: the list shows what it had, and can try again. */
   proximaFalhou = false;
+  /**
+   * The API could not be reached and the list shows the pages kept on the device, kept at this
+   * time (milliseconds since 1970); undefined while the list shows what the API answered.
+   */
+  guardadoEm: number | undefined = undefined;
   censura = 0;
   /** Bumped by every first load and refresh: a page that arrives for an older list is dropped. */
   protected _geracao = 0;
@@ -49,7 +56,9 @@ export abstract class PagedMemesController extends Controller implements MemeAct
       carregando: observable,
       falhou: observable,
       proximaFalhou: observable,
+      guardadoEm: observable,
       _definirCarregando: action,
+      _mostrarGuardadas: action,
       _definirFalhas: action,
       _anexar: action,
       _substituir: action,
@@ -65,6 +74,64 @@ export abstract class PagedMemesController extends Controller implements MemeAct
 
   /** Whether the favourite and share of this meme go to the audio endpoints. */
   protected abstract _usaEndpointsDeAudio(meme: MemeModel): boolean;
+
+  /**
+   * The name this list's pages are kept under on the device for use without a network, and how
+   * many of its first pages are kept; undefined for a list that keeps none.
+   */
+  protected _guardar(): { lista: string; paginas: number } | undefined {
+    return undefined;
+  }
+
+  private _guardadas: KeptMemes | undefined;
+
+  private _paginasGuardadas(): KeptMemes | undefined {
+    const guardar = this._guardar();
+    if (!guardar) return undefined;
+    if (!this._guardadas) this._guardadas = new KeptMemes(guardar.lista, guardar.paginas);
+    return this._guardadas;
+  }
+
+  /** How many memes the first page brought, so that it can be kept again as it shows now. */
+  private _tamanhoDaPrimeira = 0;
+
+  /** A page that arrived from the API: kept when it is one of the first pages. */
+  private _guardarPagina(pagina: number, memes: MemeModel[]): void {
+    if (isFailedList(memes)) return;
+    if (pagina === 1) this._tamanhoDaPrimeira = memes.length;
+    this._paginasGuardadas()?.guardar(pagina, memes);
+  }
+
+  /** A count changed on the first page: it is kept again with it, so the device shows it offline. */
+  private _guardarDeNovo(meme: MemeModel): void {
+    if (this.guardadoEm !== undefined) return;
+    const primeira = this.listagemMemes.slice(0, this._tamanhoDaPrimeira);
+    if (primeira.some((m) => m.id === meme.id)) this._guardarPagina(1, primeira);
+  }
+
+  /**
+   * The first page could not be loaded: the list shows the pages kept from an earlier visit, if
+   * there are any (true), with the notice that they are what the user saw last.
+   */
+  private async _usarGuardadas(geracao: number): Promise<boolean> {
+    const guardadas = await this._paginasGuardadas()?.lerTodas();
+    // An empty list kept brings nothing to show: the failure is said as such.
+    if (!guardadas || guardadas.memes.length === 0 || geracao !== this._geracao) return false;
+    this._mostrarGuardadas(guardadas.memes, guardadas.paginas, guardadas.savedAt);
+    return true;
+  }
+
+  /** Run on the memes of the kept pages before they show (the favourites mark theirs). */
+  protected _antesDeMostrarGuardadas(_memes: MemeModel[]): void {}
+
+  _mostrarGuardadas(memes: MemeModel[], paginas: number, savedAt: number): void {
+    this._antesDeMostrarGuardadas(memes);
+    this.listagemMemes.replace(memes);
+    this.pagina = paginas;
+    this.guardadoEm = savedAt;
+    this.falhou = false;
+    this.proximaFalhou = false;
+  }
 
   _definirCarregando(valor: boolean): void {
     this.carregando = valor;
@@ -101,6 +168,13 @@ export abstract class PagedMemesController extends Controller implements MemeAct
     this._lerFavoritosDoAparelho(false);
     const memes = await this._pedirPagina(1);
     if (geracao !== this._geracao) return;
+    if (isFailedList(memes) && (await this._usarGuardadas(geracao))) {
+      this._definirCarregando(false);
+      return;
+    }
+    if (geracao !== this._geracao) return;
+    this._guardarPagina(1, memes);
+    runInAction(() => (this.guardadoEm = undefined));
     this._substituir(memes);
     this._definirFalhas(isFailedList(memes), false);
     await this._depoisDaPrimeiraPagina(geracao);
@@ -118,7 +192,14 @@ export abstract class PagedMemesController extends Controller implements MemeAct
     await this._antesDaPagina();
     const memes = await this._pedirPagina(wanted);
     if (geracao !== this._geracao) return;
+    if (wanted === 1 && isFailedList(memes) && (await this._usarGuardadas(geracao))) {
+      this._definirCarregando(false);
+      return;
+    }
+    if (geracao !== this._geracao) return;
+    this._guardarPagina(wanted, memes);
     runInAction(() => {
+      if (!isFailedList(memes)) this.guardadoEm = undefined;
       this.carregando = false;
       const failed = isFailedList(memes);
       const empty = this.listagemMemes.length === 0;
@@ -158,7 +239,8 @@ export abstract class PagedMemesController extends Controller implements MemeAct
 
   /** The grid reached its end: one next-page load, unless one from an earlier trigger still runs. */
   fimDaLista(): void {
-    if (this._pedidoDoFimEmCurso) return;
+    // Showing what was kept: the notice offers the retry, from the first page.
+    if (this._pedidoDoFimEmCurso || this.guardadoEm !== undefined) return;
     this._pedidoDoFimEmCurso = true;
     void this._carregarLista()
       .catch((error: unknown) => crashlytics().recordError(error))
@@ -175,10 +257,16 @@ export abstract class PagedMemesController extends Controller implements MemeAct
    * counts for no ad, says so and throws (`enviarFavorito`).
    */
   async favoritar(meme: MemeModel): Promise<void> {
-    const count = await enviarFavorito(this._repository, meme, this._usaEndpointsDeAudio(meme));
+    const count = await enviarFavorito(
+      this._repository,
+      meme,
+      this._usaEndpointsDeAudio(meme),
+      this.guardadoEm !== undefined,
+    );
     meme.favorito = count;
     console.log('Favoritos: ' + count);
     this._depoisDoFavorito(meme);
+    this._guardarDeNovo(meme);
     if (this._contaAcoes()) contarAcao();
   }
 
@@ -194,6 +282,8 @@ export abstract class PagedMemesController extends Controller implements MemeAct
   }
 
   async compartilhar(meme: MemeModel): Promise<void> {
+    // The share is counted by the API first; without it nothing is shared or changed.
+    if (this.guardadoEm !== undefined) recusarSemConexao('share', 'offline.share');
     const id = meme.id ?? '';
     const count = this._usaEndpointsDeAudio(meme)
       ? await this._repository.setAudioIncrementoCompartilhamento(id)

@@ -22,11 +22,17 @@ export async function enviarFavorito(
   repository: MemesRepository,
   meme: MemeModel,
   audio: boolean,
+  /** The list shows what was kept on the device: a failure says a favourite needs a connection. */
+  semConexao = false,
 ): Promise<string> {
   const id = meme.id ?? '';
   const answer = audio ? await repository.setAudioFavorito(id) : await repository.setFavorito(id);
   if (!answer.ok) {
-    Snackbars.show({ titleKey: 'favorite.failedTitle', messageKey: 'favorite.failed' });
+    Snackbars.show(
+      semConexao
+        ? { titleKey: 'offline.title', messageKey: 'offline.favorite' }
+        : { titleKey: 'favorite.failedTitle', messageKey: 'favorite.failed' },
+    );
     throw new FavoriteFailedError(id);
   }
   const favorites = DeviceFavorites.instance;

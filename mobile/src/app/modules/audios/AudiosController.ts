@@ -24,6 +24,10 @@ export class AudiosController extends PagedMemesController {
     return true;
   }
 
+  protected override _guardar() {
+    return { lista: 'audios', paginas: 1 };
+  }
+
   private async _carregarTodos(geracao: number): Promise<void> {
     const todos = await this._repository.getAudiosTodos();
     if (geracao === this._geracao) runInAction(() => this.listagemTodos.replace(todos));

@@ -149,51 +149,74 @@ export const MemeGrid = observer(function MemeGrid(props: {
 
   const { width, height } = size;
   const column = width / 2;
+  const offline = controller.guardadoEm !== undefined;
   const audioHeight = audioCellHeight(fontScale);
   const cellHeight = (meme: MemeModel) =>
     shape === 'square' && meme.tipo !== 'AUDIO' ? column : audioHeight;
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID="meme-grid-box">
-      {width > 0 ? (
-        <GridList<MemeModel>
-          items={memes}
-          keyOf={(meme, index) => `${index}-${meme.id ?? ''}`}
-          kindOf={(meme) =>
-            meme.tipo === 'AUDIO' ? 'audio' : meme.tipo === 'GIFM' ? 'video' : 'image'
-          }
-          heightOf={cellHeight}
-          renderCell={renderCell}
-          footer={
-            <View style={styles.footer}>
-              {carregando ? (
-                <ActivityIndicator
-                  color={theme.roles.spinner}
-                  accessibilityLabel={tr('a11y.loading')}
-                />
-              ) : moreFailed ? (
-                <>
-                  <Text
-                    style={[styles.moreFailed, { color: theme.colors.onBackground }]}
-                    accessibilityRole="alert"
-                    numberOfLines={2}
-                  >
-                    {tr('list.moreFailed')}
-                  </Text>
-                  <Button compact onPress={() => controller.fimDaLista()} testID="more-retry">
-                    {tr('list.retry')}
-                  </Button>
-                </>
-              ) : null}
-            </View>
-          }
-          footerHeight={FOOTER_HEIGHT}
-          extraData={`${carregando}|${moreFailed}`}
-          onScroll={onScroll}
-          width={width}
-          height={height}
-        />
-      ) : null}
+    <View style={styles.fill}>
+      {offline ? <OfflineNotice onRetry={() => void controller.carregar()} /> : null}
+      <View style={styles.fill} onLayout={onLayout} testID="meme-grid-box">
+        {width > 0 ? (
+          <GridList<MemeModel>
+            items={memes}
+            keyOf={(meme, index) => `${index}-${meme.id ?? ''}`}
+            kindOf={(meme) =>
+              meme.tipo === 'AUDIO' ? 'audio' : meme.tipo === 'GIFM' ? 'video' : 'image'
+            }
+            heightOf={cellHeight}
+            renderCell={renderCell}
+            footer={
+              <View style={styles.footer}>
+                {carregando ? (
+                  <ActivityIndicator
+                    color={theme.roles.spinner}
+                    accessibilityLabel={tr('a11y.loading')}
+                  />
+                ) : moreFailed ? (
+                  <>
+                    <Text
+                      style={[styles.moreFailed, { color: theme.colors.onBackground }]}
+                      accessibilityRole="alert"
+                      numberOfLines={2}
+                    >
+                      {tr('list.moreFailed')}
+                    </Text>
+                    <Button compact onPress={() => controller.fimDaLista()} testID="more-retry">
+                      {tr('list.retry')}
+                    </Button>
+                  </>
+                ) : null}
+              </View>
+            }
+            footerHeight={FOOTER_HEIGHT}
+            extraData={`${carregando}|${moreFailed}`}
+            onScroll={onScroll}
+            width={width}
+            height={height}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+/** Above a list that shows the pages kept on the device: says so, with a retry. */
+const OfflineNotice = observer(function OfflineNotice(props: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.offline, { backgroundColor: theme.roles.offlineBackground }]}
+      accessibilityRole="alert"
+      testID="offline-notice"
+    >
+      <Text style={[styles.offlineText, { color: theme.roles.offlineText }]}>
+        {tr('offline.notice')}
+      </Text>
+      <Button compact mode="text" textColor={theme.roles.offlineText} onPress={props.onRetry}>
+        {tr('list.retry')}
+      </Button>
     </View>
   );
 });
@@ -210,4 +233,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   moreFailed: { flexShrink: 1, fontSize: 14, marginRight: 8 },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 4,
+    paddingVertical: 2,
+  },
+  offlineText: { flex: 1, fontSize: 14 },
 });

@@ -20,6 +20,16 @@ export class FavoriteController extends PagedMemesController {
     return meme.tipo === 'AUDIO';
   }
 
+  /** Every kept favourite is one of the device's favourites. */
+  protected override _antesDeMostrarGuardadas(memes: MemeModel[]): void {
+    for (const meme of memes) DeviceFavorites.instance.mark(meme.id, true);
+  }
+
+  /** The favourites are what users want on a train: their first five pages are kept. */
+  protected override _guardar() {
+    return { lista: `favorites:${this.censura}`, paginas: 5 };
+  }
+
   protected override _depoisDoFavorito(): void {
     void this.carregar().catch((error: unknown) => crashlytics().recordError(error));
   }

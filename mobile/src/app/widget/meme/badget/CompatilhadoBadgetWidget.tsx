@@ -6,6 +6,7 @@ import { analytics } from '@/platform/analytics';
 import { crashlytics } from '@/platform/crashlytics';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { Compartilhamento } from '@/app/util/Compartilhamento';
+import { SemConexaoError } from '@/app/util/semConexao';
 import type { CompartilharController } from '@/app/util/FavoritarController';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { CountBadge } from './CountBadge';
@@ -27,7 +28,8 @@ export const CompatilhadoBadgetWidget = observer(function CompatilhadoBadgetWidg
     try {
       await controller.compartilhar(meme);
     } catch (error) {
-      crashlytics().recordError(error);
+      // Refused without a connection: the user was told, and nothing went out.
+      if (!(error instanceof SemConexaoError)) crashlytics().recordError(error);
       return;
     }
     void Compartilhamento.shareFile(meme.filepath, meme.tipo);
