@@ -5,6 +5,7 @@ jest.mock('@/platform/share', () => {
   const service = {
     download: jest.fn(async (url: string, name: string) => ({ name, uri: `file:///docs/${name}` })),
     open: jest.fn(async () => undefined),
+    openLink: jest.fn(async () => true),
   };
   return { shareService: () => service };
 });
@@ -13,6 +14,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(shareService().download).mockClear();
   jest.mocked(shareService().open).mockClear();
+  jest.mocked(shareService().openLink).mockClear();
 });
 
 describe('sharing a media file', () => {
@@ -36,10 +38,10 @@ describe('sharing a media file', () => {
       'https://cdn.example/m/clip.mp3',
       'clip.mp3',
     );
-    expect(shareService().open).toHaveBeenCalledWith({
-      name: 'clip.mp3',
-      uri: 'file:///docs/clip.mp3',
-    });
+    expect(shareService().open).toHaveBeenCalledWith(
+      { name: 'clip.mp3', uri: 'file:///docs/clip.mp3' },
+      { link: undefined },
+    );
     expect(console.log).toHaveBeenCalledWith('Tipo arquivo: AUDIO');
   });
 
@@ -56,5 +58,22 @@ describe('sharing a media file', () => {
     jest.mocked(shareService().download).mockResolvedValueOnce(undefined);
     await Compartilhamento.shareFile('https://cdn.example/m/clip.mp3', 'AUDIO');
     expect(shareService().open).not.toHaveBeenCalled();
+    expect(shareService().openLink).not.toHaveBeenCalled();
+  });
+
+  it("carries the meme's link with the file, and the link alone when there is no file", async () => {
+    const link = 'https://zorvela.example/m/12';
+    await Compartilhamento.shareFile('https://cdn.example/m/clip.mp3', 'AUDIO', link);
+    expect(shareService().open).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'clip.mp3' }),
+      {
+        link,
+      },
+    );
+    jest.mocked(shareService().download).mockResolvedValueOnce(undefined);
+    await Compartilhamento.shareFile('https://cdn.example/m/clip.mp3', 'AUDIO', link);
+    await Compartilhamento.shareFile('http://cdn.example/clip.mp3', 'IMG', link);
+    expect(shareService().openLink).toHaveBeenCalledTimes(2);
+    expect(shareService().openLink).toHaveBeenCalledWith(link);
   });
 });

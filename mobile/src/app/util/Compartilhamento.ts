@@ -31,13 +31,16 @@ export function dividirEndereco(
   return undefined;
 }
 
-/** Downloads a meme's media file and hands it to the system share sheet. */
+/**
+ * Downloads a meme's media file and hands it to the system share sheet, with the meme's link where
+ * the sheet takes both; when the file cannot be had, the link alone.
+ */
 export const Compartilhamento = {
-  async shareFile(url: string | undefined, tipo: string | undefined): Promise<void> {
+  async shareFile(url: string | undefined, tipo: string | undefined, link?: string): Promise<void> {
     try {
       const file = await Compartilhamento._urlFileShare(url ?? '', tipo);
-      if (!file) return;
-      await shareService().open(file);
+      if (file) await shareService().open(file, { link });
+      else if (link) await shareService().openLink(link);
     } catch (error) {
       crashlytics().recordError(error);
     }

@@ -1,8 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+import { Platform, Share } from 'react-native';
 
 import { withTimeout } from '@/framework/withTimeout';
-import { DOWNLOAD_TIMEOUT_MS, type ShareService, type SharedFile } from './types';
+import { DOWNLOAD_TIMEOUT_MS, type ShareExtras, type ShareService, type SharedFile } from './types';
 
 /** Phones: the file goes to the app's documents folder and then to the system share sheet. */
 export class NativeShareService implements ShareService {
@@ -23,11 +24,22 @@ export class NativeShareService implements ShareService {
     }
   }
 
-  async open(file: SharedFile): Promise<void> {
+  async open(file: SharedFile, extras: ShareExtras = {}): Promise<void> {
+    // iOS's share sheet takes the file and the link together.
+    if (Platform.OS === 'ios' && extras.link) {
+      await Share.share({ url: file.uri, message: extras.link });
+      return;
+    }
+    // Android's share intent from expo-sharing carries the file alone.
     if (!(await Sharing.isAvailableAsync())) {
       console.log('The share sheet is not available on this device');
       return;
     }
     await Sharing.shareAsync(file.uri);
+  }
+
+  async openLink(link: string): Promise<boolean> {
+    await Share.share(Platform.OS === 'ios' ? { url: link } : { message: link });
+    return true;
   }
 }

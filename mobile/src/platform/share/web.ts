@@ -1,12 +1,30 @@
-import { DOWNLOAD_TIMEOUT_MS, type ShareService, type SharedFile } from './types';
+import { DOWNLOAD_TIMEOUT_MS, type ShareExtras, type ShareService, type SharedFile } from './types';
 
 interface WebSharedFile extends SharedFile {
   blob: Blob;
 }
 
+interface ShareData {
+  files?: File[];
+  url?: string;
+}
+
 interface ShareNavigator {
-  canShare?: (data: { files: File[] }) => boolean;
-  share?: (data: { files: File[] }) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
+  share?: (data: ShareData) => Promise<void>;
+}
+
+/** Shares through the Web Share API; false when the browser refused it (a closed sheet is done). */
+async function webShare(nav: ShareNavigator, data: ShareData): Promise<boolean> {
+  try {
+    await nav.share?.(data);
+    return true;
+  } catch (error) {
+    // The user closing the sheet is not a failure.
+    if (error instanceof DOMException && error.name === 'AbortError') return true;
+    console.log('Web Share failed: ' + String(error));
+    return false;
+  }
 }
 
 function saveAsDownload(file: WebSharedFile): void {
@@ -38,21 +56,28 @@ export class WebShareService implements ShareService {
     }
   }
 
-  async open(file: SharedFile): Promise<void> {
+  async open(file: SharedFile, extras: ShareExtras = {}): Promise<void> {
     const webFile = file as WebSharedFile;
     if (!webFile.blob) return;
     const nav = navigator as unknown as ShareNavigator;
     const asFile = new File([webFile.blob], file.name, { type: webFile.blob.type });
-    if (nav.canShare?.({ files: [asFile] }) && nav.share) {
-      try {
-        await nav.share({ files: [asFile] });
-        return;
-      } catch (error) {
-        // The user closing the sheet is not a failure; a refused share falls back to a download.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
-        console.log('Web Share failed, saving the file instead: ' + String(error));
-      }
+    const link = extras.link;
+    // The file with its link where the browser takes both; the file alone; the link alone where it
+    // cannot send files; and without any share sheet, the file saved as a download.
+    const tries: ShareData[] = [
+      ...(link ? [{ files: [asFile], url: link }] : []),
+      { files: [asFile] },
+      ...(link ? [{ url: link }] : []),
+    ];
+    for (const data of tries) {
+      if (nav.share && nav.canShare?.(data) && (await webShare(nav, data))) return;
     }
     saveAsDownload(webFile);
+  }
+
+  async openLink(link: string): Promise<boolean> {
+    const nav = navigator as unknown as ShareNavigator;
+    const data = { url: link };
+    return Boolean(nav.share && nav.canShare?.(data)) && webShare(nav, data);
   }
 }

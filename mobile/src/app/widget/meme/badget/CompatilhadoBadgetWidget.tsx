@@ -5,6 +5,7 @@ import type { MemeModel } from '@/app/data/model/MemeModel';
 import { analytics } from '@/platform/analytics';
 import { crashlytics } from '@/platform/crashlytics';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
+import { memeLink } from '@/app/routes/links';
 import { Compartilhamento } from '@/app/util/Compartilhamento';
 import { SemConexaoError } from '@/app/util/semConexao';
 import type { CompartilharController } from '@/app/util/FavoritarController';
@@ -32,7 +33,11 @@ export const CompatilhadoBadgetWidget = observer(function CompatilhadoBadgetWidg
       if (!(error instanceof SemConexaoError)) crashlytics().recordError(error);
       return;
     }
-    void Compartilhamento.shareFile(meme.filepath, meme.tipo);
+    void Compartilhamento.shareFile(
+      meme.filepath,
+      meme.tipo,
+      meme.id ? memeLink(meme.id) : undefined,
+    );
     setCount(meme.contagem ?? '0');
     analytics().logEvent('compartilhando', { id: meme.id ?? '', tipo: meme.tipo ?? '' });
   };

@@ -97,9 +97,11 @@ describe('counter buttons', () => {
     await render(<CompatilhadoBadgetWidget meme={meme} controller={controller} />);
     await fireEvent.press(screen.getByLabelText('Share, 0'));
     await waitFor(() => expect(screen.getByLabelText('Share, 8')).toBeTruthy());
+    // With the meme's link, for whoever receives it.
     expect(Compartilhamento.shareFile).toHaveBeenCalledWith(
       'https://cdn.example/m/clip.mp3',
       'AUDIO',
+      expect.stringMatching(/\/m\/3$/),
     );
     expect(events()).toEqual([{ name: 'compartilhando', params: { id: '3', tipo: 'AUDIO' } }]);
   });
