@@ -104,6 +104,20 @@ export function GridList<T>(props: GridListProps<T>) {
   const scroller = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const leftAt = useRef(0);
   const hidden = useRef(false);
+  // The scroll events reach `onScroll` throttled, the last one only 100 ms after scrolling stops: a
+  // tap on a card within that time would leave an older position. The page's own scroll events
+  // keep it exact (a hidden scroller measures 0 high: its drop to 0 is not kept).
+  useEffect(() => {
+    const node = (
+      scroller.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
+    if (!node) return;
+    const keep = () => {
+      if (node.clientHeight > 0) leftAt.current = node.scrollTop;
+    };
+    node.addEventListener('scroll', keep, { passive: true });
+    return () => node.removeEventListener('scroll', keep);
+  }, []);
   const handleLayout = useCallback((e: LayoutChangeEvent) => {
     const shown = e.nativeEvent.layout.height > 0;
     if (shown && hidden.current && leftAt.current > 0) {
