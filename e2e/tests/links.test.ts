@@ -46,7 +46,7 @@ const languages: Texts[] = [
 ];
 
 /** What a device without the app's state sees of a meme, through the API itself. */
-async function memeFromApi(baseUrl: string, path: string) {
+async function memeFromApi(baseUrl: string, path: string, language: string) {
   const ticket = await fetch(`${baseUrl}/fabuzor/ticket`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -54,7 +54,7 @@ async function memeFromApi(baseUrl: string, path: string) {
   });
   const { token } = (await ticket.json()) as { token: string };
   const res = await fetch(`${baseUrl}/fabuzor${path}`, {
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: `Bearer ${token}`, 'accept-language': language },
   });
   return (await res.json()) as { conteudo: Record<string, unknown>[] };
 }
@@ -102,7 +102,8 @@ for (const t of languages) {
     await expect(page).toHaveURL(/\/home$/);
 
     // A link opened in a fresh browser (no store, no cache): an audio clip with its description.
-    const audio = (await memeFromApi(baseURL ?? '', '/zorvela/v1/audios?page=1')).conteudo[0];
+    const audio = (await memeFromApi(baseURL ?? '', '/zorvela/v1/audios?page=1', t.acceptLanguage))
+      .conteudo[0];
     const fresh = await browser.newContext({
       locale: t.acceptLanguage === 'pt' ? 'pt-BR' : 'en-US',
     });

@@ -47,9 +47,15 @@ describe(`one meme by id (${DB_LABEL})`, () => {
         censurado: 0,
       },
     });
+    // The description in the asked language where the meme has one, as in the lists.
+    await t.database.db
+      .insertInto('meme_translation')
+      .values({ meme_id: ids.image, idioma: 'pt', descricao: 'uma imagem' })
+      .execute();
     const image = await get(String(ids.image), { ...h.owner, 'accept-language': 'pt-BR' });
     assert.equal(image.body.id_imagem, ids.image);
     assert.equal(image.body.statusDescricao, 'Aprovado');
+    assert.equal(image.body.descricao, 'uma imagem');
     assert.deepEqual(
       [image.body.contagem, image.body.favorito, image.body.visualizacao],
       [3, 4, 5],

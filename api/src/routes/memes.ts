@@ -136,7 +136,8 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
         if (approved && hideCensored && row.censurado === 1) {
           throw new HttpError(404, 'no such meme');
         }
-        return memeJson(row, config.publicOrigin, lang);
+        const [shown] = await inLanguage(db, [row], lang);
+        return memeJson(shown, config.publicOrigin, lang);
       },
       (meme) => meme.status === '1',
     );
