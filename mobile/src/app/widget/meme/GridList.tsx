@@ -104,9 +104,11 @@ export function GridList<T>(props: GridListProps<T>) {
   const scroller = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const leftAt = useRef(0);
   const hidden = useRef(false);
-  // The scroll events reach `onScroll` throttled, the last one only 100 ms after scrolling stops: a
-  // tap on a card within that time would leave an older position. The page's own scroll events
-  // keep it exact (a hidden scroller measures 0 high: its drop to 0 is not kept).
+  // The scroll events reach `onScroll` throttled, the last one only 100 ms after scrolling stops,
+  // and a busy page fires its scroll events a frame late: a tap on a card before they arrive would
+  // leave an older position. So the position is also read as the tap (or key) that opens a card
+  // begins, and at each of the page's own scroll events (a hidden scroller measures 0 high: its
+  // drop to 0 is not kept).
   useEffect(() => {
     const node = (
       scroller.current as unknown as { getScrollableNode?: () => HTMLElement } | null
@@ -115,8 +117,12 @@ export function GridList<T>(props: GridListProps<T>) {
     const keep = () => {
       if (node.clientHeight > 0) leftAt.current = node.scrollTop;
     };
-    node.addEventListener('scroll', keep, { passive: true });
-    return () => node.removeEventListener('scroll', keep);
+    const events = ['scroll', 'pointerdown', 'keydown'] as const;
+    for (const event of events)
+      node.addEventListener(event, keep, { passive: true, capture: true });
+    return () => {
+      for (const event of events) node.removeEventListener(event, keep, { capture: true });
+    };
   }, []);
   const handleLayout = useCallback((e: LayoutChangeEvent) => {
     const shown = e.nativeEvent.layout.height > 0;
