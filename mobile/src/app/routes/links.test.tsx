@@ -88,6 +88,8 @@ beforeEach(() => {
   Get.reset();
   opened.length = 0;
   jest.restoreAllMocks();
+  // The screens' own console lines (banner visibility, controller steps) are not what is tested.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('addresses', () => {
