@@ -114,8 +114,10 @@ export function GridList<T>(props: GridListProps<T>) {
       scroller.current as unknown as { getScrollableNode?: () => HTMLElement } | null
     )?.getScrollableNode?.();
     if (!node) return;
+    // Not while the list is (or was until its next layout) hidden: on its way back the browser
+    // may scroll it on its own (to the card that keeps the focus) before the position is put back.
     const keep = () => {
-      if (node.clientHeight > 0) leftAt.current = node.scrollTop;
+      if (node.clientHeight > 0 && !hidden.current) leftAt.current = node.scrollTop;
     };
     const events = ['scroll', 'pointerdown', 'keydown'] as const;
     for (const event of events)
