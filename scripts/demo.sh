@@ -27,8 +27,17 @@ if [ ! -s "$id_secret_file" ]; then
 fi
 export DEMO_ID_TOKEN_SECRET="$(cat "$id_secret_file")"
 
-echo "==> building the web app"
-EXPO_PUBLIC_DEMO_ID_TOKEN_SECRET="$DEMO_ID_TOKEN_SECRET" bash mobile/scripts/export-web.sh dist >/dev/null
+# The web build is made again only when what it is made from changed since the last one (its
+# sources, packages or settings, the demo key included): a build takes about a minute.
+export EXPO_PUBLIC_DEMO_ID_TOKEN_SECRET="$DEMO_ID_TOKEN_SECRET"
+wanted="$(node mobile/scripts/build-inputs.mjs)"
+if [ -s mobile/dist/index.html ] && [ "$(cat mobile/dist/.build-inputs 2>/dev/null)" = "$wanted" ]; then
+  echo "==> reusing the web build in mobile/dist: nothing it is made from has changed"
+else
+  echo "==> building the web app (about a minute; the next start reuses it while nothing changes)"
+  bash mobile/scripts/export-web.sh dist >/dev/null
+fi
+unset EXPO_PUBLIC_DEMO_ID_TOKEN_SECRET
 
 export TICKET_SECRET="$(cat "$secret_file")"
 export DATABASE_URL="${DATABASE_URL:-$data/zorvela.sqlite}"

@@ -24,11 +24,11 @@ async function main() {
   });
   const app = await buildApp({ config, database, logger: loggerOptions(config.logLevel) });
   connectionLost = (err) => app.log.warn({ reason: err.message }, 'database connection lost');
+  // Warnings a person starting the server must read: plain lines on the error output, whatever
+  // the log level and format.
   const announce = (text: string) => {
     const line = '*'.repeat(78);
-    app.log.warn(line);
-    app.log.warn(text);
-    app.log.warn(line);
+    process.stderr.write(`${line}\n${text}\n${line}\n`);
   };
   if (config.everyDeviceIsModerator) {
     announce('DEMO_EVERY_DEVICE_IS_MODERATOR=yes: EVERY DEVICE GETS MODERATOR RIGHTS. DEMO ONLY.');
