@@ -82,6 +82,27 @@ test('spreading logs its events and opens the store page', async ({ page, openAp
   await expect.poll(() => logs.some((l) => l.includes('open_app {"app_id":"loja"}'))).toBe(true);
 });
 
+test.describe('pt-BR, dark', () => {
+  test.use({ locale: 'pt-BR', colorScheme: 'dark' });
+
+  test('sharing the app without a share sheet copies the invitation and says so', async ({
+    page,
+    openApp,
+  }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp();
+    await page.getByRole('tab', { name: 'ESPALHE' }).click();
+    await page.getByRole('button', { name: 'Compartilhe o Zorvela Pralume' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Copiado' })).toContainText(
+      'o convite para o Zorvela Pralume foi copiado',
+    );
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('Baixe o Zorvela Pralume no Google Play: https://play.google.com/');
+    await page.waitForTimeout(400); // the snackbar's fade
+    await page.screenshot({ path: join(screens, 'spread-copied-dark.png') });
+  });
+});
+
 test('the apps list follows the language: English, then Portuguese after the change', async ({
   page,
   openApp,

@@ -135,7 +135,11 @@ export function GridList<T>(props: GridListProps<T>) {
   }, []);
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (hidden.current || e.nativeEvent.layoutMeasurement.height === 0) return;
+      if (e.nativeEvent.layoutMeasurement.height === 0) {
+        // The drop to 0 of a scroller just hidden: put back at its next layout.
+        hidden.current = true;
+        return;
+      }
       leftAt.current = e.nativeEvent.contentOffset.y;
       onScroll(e);
       const y = e.nativeEvent.contentOffset.y;
