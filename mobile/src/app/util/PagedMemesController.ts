@@ -12,6 +12,7 @@ import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { enviarFavorito } from '@/app/util/favoritarMeme';
 import { KeptMemes } from '@/app/util/KeptMemes';
 import { recusarSemConexao } from '@/app/util/semConexao';
+import { ModerationDecisions, type Decisao } from '@/app/util/ModerationDecisions';
 
 /** Censorship level sent with image and favourites requests: 1 on iOS, 0 everywhere else. */
 export function censuraDaPlataforma(): number {
@@ -49,6 +50,7 @@ export abstract class PagedMemesController extends Controller implements MemeAct
   protected _geracao = 0;
   /** A next-page load started by the end-of-list trigger is still running. */
   private _pedidoDoFimEmCurso = false;
+  private _pararDeOuvirDecisoes: (() => void) | undefined;
 
   constructor(protected readonly _repository: MemesRepository) {
     super();
@@ -221,6 +223,22 @@ export abstract class PagedMemesController extends Controller implements MemeAct
     this._esvaziarListas();
     this.pagina = 0;
     void this._carregarLista().catch((error: unknown) => crashlytics().recordError(error));
+  }
+
+  /**
+   * For the lists that hold memes by their status (moderation queue, sent memes): from here until
+   * the controller closes, every decision confirmed on a detail screen reaches `_decidido`.
+   */
+  protected _ouvirDecisoes(): void {
+    this._pararDeOuvirDecisoes ??= ModerationDecisions.ouvir((decisao) => this._decidido(decisao));
+  }
+
+  /** A decision confirmed on a detail screen (only for lists that listen, `_ouvirDecisoes`). */
+  protected _decidido(_decisao: Decisao): void {}
+
+  override onClose(): void {
+    this._pararDeOuvirDecisoes?.();
+    this._pararDeOuvirDecisoes = undefined;
   }
 
   /** The page a next-page load asks for: the one after the last appended. */

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import type { MemeModel } from '@/app/data/model/MemeModel';
-import { ModerationDecisions, type Decisao } from '@/app/util/ModerationDecisions';
+import type { Decisao } from '@/app/util/ModerationDecisions';
 import { PagedMemesController } from '@/app/util/PagedMemesController';
 
 /**
@@ -9,22 +9,16 @@ import { PagedMemesController } from '@/app/util/PagedMemesController';
  * screen leaves the list at once.
  */
 export class ModerateController extends PagedMemesController {
-  private _pararDeOuvir: (() => void) | undefined;
   /** Memes decided since the last page arrived: the API's pages moved up by as many. */
   private _decididos = 0;
   /** The longest page seen: the API's page size, as far as the app can tell. */
   private _tamanhoDaPagina = 0;
 
   override onInit(): void {
-    this._pararDeOuvir = ModerationDecisions.ouvir((decisao) => this._decidido(decisao));
+    this._ouvirDecisoes();
   }
 
-  override onClose(): void {
-    this._pararDeOuvir?.();
-    this._pararDeOuvir = undefined;
-  }
-
-  private _decidido(decisao: Decisao): void {
+  protected override _decidido(decisao: Decisao): void {
     if (decisao.status === '0') return;
     const antes = this.listagemMemes.length;
     runInAction(() =>

@@ -1,5 +1,5 @@
 import type { MemeModel } from '@/app/data/model/MemeModel';
-import { ModerationDecisions, type Decisao } from '@/app/util/ModerationDecisions';
+import type { Decisao } from '@/app/util/ModerationDecisions';
 import { PagedMemesController } from '@/app/util/PagedMemesController';
 
 /**
@@ -7,18 +7,11 @@ import { PagedMemesController } from '@/app/util/PagedMemesController';
  * taken on this device shows on its meme at once.
  */
 export class SentController extends PagedMemesController {
-  private _pararDeOuvir: (() => void) | undefined;
-
   override onInit(): void {
-    this._pararDeOuvir = ModerationDecisions.ouvir((decisao) => this._decidido(decisao));
+    this._ouvirDecisoes();
   }
 
-  override onClose(): void {
-    this._pararDeOuvir?.();
-    this._pararDeOuvir = undefined;
-  }
-
-  private _decidido(decisao: Decisao): void {
+  protected override _decidido(decisao: Decisao): void {
     for (const meme of this.listagemMemes) {
       if (meme.id !== decisao.id) continue;
       meme.status = decisao.status;
