@@ -15,6 +15,7 @@ const texts = {
   'en-US': {
     memes: /Memes/,
     favorites: /Favorites/,
+    add: 'Add a meme',
     back: 'Back',
     favorite: /^Favorite, (\d+)$/,
     loadFailed: 'Your favorites could not be loaded. Check your connection and try again.',
@@ -26,6 +27,7 @@ const texts = {
   'pt-BR': {
     memes: /Memes/,
     favorites: /Favoritos/,
+    add: 'Enviar um meme',
     back: 'Voltar',
     favorite: /^Favoritar, (\d+)$/,
     loadFailed:
@@ -133,6 +135,23 @@ for (const [scheme, locale] of [
       await expect(heart).toHaveAttribute('aria-pressed', 'false');
       expect(await countOf(heart, t)).toBe(before);
       expect(consoleErrors).toEqual([]);
+    });
+
+    test('focus reaching a page still sliding in leaves the frame in place', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      const strip = page.getByTestId('tab-strip');
+      const before = await strip.boundingBox();
+      await page.getByRole('tab', { name: t.memes }).click();
+      // Keyboard or screen-reader focus on the add button while its page slides in.
+      const add = page.getByRole('button', { name: t.add });
+      await add.waitFor({ state: 'attached' });
+      await add.evaluate((e) => (e as HTMLElement).focus());
+      await page.waitForTimeout(1500); // the slide's end
+      expect(await strip.boundingBox()).toEqual(before);
+      await expect(add).toBeInViewport({ ratio: 1 });
     });
 
     test('failures read as failures: favourites not loaded, a favourite not taken', async ({

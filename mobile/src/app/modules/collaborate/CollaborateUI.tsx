@@ -10,6 +10,7 @@ import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { bannerPlacement, UnityAdsBanner } from '@/velmora/widget/ads/UnityAdsBanner';
 import { tr } from '@/app/translations/tr';
+import { inTabFrame, TabFrame } from '@/app/widget/screen/TabFrame';
 import { renderTabStripItem } from '@/app/widget/screen/TabStripItem';
 import { TitledColumn } from '@/app/widget/screen/TitledColumn';
 import { CollaborateController } from './CollaborateController';
@@ -57,57 +58,60 @@ const TabBarConheca = observer(function TabBarConheca(props: { width: number }) 
   }));
   const current = Math.min(index, routes.length - 1);
   return (
-    <TabView
-      navigationState={{ index: current, routes }}
-      onIndexChange={setIndex}
-      initialLayout={{ width: props.width }}
-      lazy
-      // Only the page in view is built: coming back to a tab builds (and loads) it anew.
-      renderScene={({ route }) => {
-        if (route.key !== routes[current].key) return null;
-        const Page = pages[routes.findIndex((r) => r.key === route.key)];
-        return Page ? <Page /> : null;
-      }}
-      options={
-        unread > 0
-          ? {
-              sent: {
-                badge: () => (
-                  <Badge style={styles.badge} testID="sent-badge">
-                    {unread}
-                  </Badge>
-                ),
-              },
-            }
-          : undefined
-      }
-      commonOptions={{
-        label: ({ route, color }) => (
-          <Text
-            style={{ color, fontSize: tall ? 18 : 12, fontFamily: theme.fontFamily }}
-            numberOfLines={1}
-            // A large text size on the phone shrinks the label to its tab instead of cutting it.
-            adjustsFontSizeToFit
-          >
-            {route.title ?? ''}
-          </Text>
-        ),
-      }}
-      renderTabBar={(tabBarProps) => (
-        <TabBar
-          {...tabBarProps}
-          style={{ backgroundColor: theme.appBar.backgroundColor }}
-          activeColor={theme.appBar.iconColor}
-          inactiveColor={theme.appBar.iconColor}
-          indicatorStyle={{
-            backgroundColor: theme.tabBar.indicator.color,
-            height: theme.tabBar.indicator.thickness,
-          }}
-          renderTabBarItem={renderTabStripItem}
-          testID="collaborate-tabs"
-        />
-      )}
-    />
+    <TabFrame>
+      <TabView
+        navigationState={{ index: current, routes }}
+        onIndexChange={setIndex}
+        initialLayout={{ width: props.width }}
+        style={inTabFrame}
+        lazy
+        // Only the page in view is built: coming back to a tab builds (and loads) it anew.
+        renderScene={({ route }) => {
+          if (route.key !== routes[current].key) return null;
+          const Page = pages[routes.findIndex((r) => r.key === route.key)];
+          return Page ? <Page /> : null;
+        }}
+        options={
+          unread > 0
+            ? {
+                sent: {
+                  badge: () => (
+                    <Badge style={styles.badge} testID="sent-badge">
+                      {unread}
+                    </Badge>
+                  ),
+                },
+              }
+            : undefined
+        }
+        commonOptions={{
+          label: ({ route, color }) => (
+            <Text
+              style={{ color, fontSize: tall ? 18 : 12, fontFamily: theme.fontFamily }}
+              numberOfLines={1}
+              // A large text size on the phone shrinks the label to its tab instead of cutting it.
+              adjustsFontSizeToFit
+            >
+              {route.title ?? ''}
+            </Text>
+          ),
+        }}
+        renderTabBar={(tabBarProps) => (
+          <TabBar
+            {...tabBarProps}
+            style={{ backgroundColor: theme.appBar.backgroundColor }}
+            activeColor={theme.appBar.iconColor}
+            inactiveColor={theme.appBar.iconColor}
+            indicatorStyle={{
+              backgroundColor: theme.tabBar.indicator.color,
+              height: theme.tabBar.indicator.thickness,
+            }}
+            renderTabBarItem={renderTabStripItem}
+            testID="collaborate-tabs"
+          />
+        )}
+      />
+    </TabFrame>
   );
 });
 

@@ -15,6 +15,7 @@ import { SIDE_MENU } from '@/app/routes/sideMenu';
 import { tr } from '@/app/translations/tr';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { SideMenuHost } from '@/app/widget/screen/SideMenu';
+import { inTabFrame, TabFrame } from '@/app/widget/screen/TabFrame';
 import { renderTabStripItem } from '@/app/widget/screen/TabStripItem';
 import { MAX_COLUMN_WIDTH } from '@/app/widget/screen/TabScreenFrame';
 
@@ -48,48 +49,51 @@ export const HomeUI = observer(function HomeUI() {
         testID="home"
       >
         <SideMenuHost content={SIDE_MENU}>
-          <TabView
-            navigationState={{ index, routes }}
-            // The tab strip moves at once; the page is swapped as a transition, so React builds
-            // it in slices and the tap is answered before that work is done.
-            onIndexChange={(next) => startTransition(() => setIndex(next))}
-            // The sizes the pager and the tab strip will measure (the banner below is 50 points
-            // high): when they match, the first measurement changes nothing and the frame is not
-            // built a second time.
-            initialLayout={{ width: columnWidth, height: height - BANNER_HEIGHT }}
-            tabBarPosition="bottom"
-            lazy
-            // Only the page in view is built; leaving a tab discards its page.
-            renderScene={({ route }) => {
-              if (route.key !== routes[index].key) return null;
-              const Screen = TAB_SCREENS.find((t) => t.key === route.key)?.screen;
-              return Screen ? <Screen /> : null;
-            }}
-            commonOptions={{
-              icon: ({ route, color }) => (
-                <Icon source={route.icon ?? 'circle'} size={sizes.icon} color={color} />
-              ),
-              label: ({ route, color }) => (
-                <TabLabel text={route.title ?? ''} color={color} size={sizes.label} />
-              ),
-            }}
-            renderTabBar={(props) => (
-              <TabBar
-                {...props}
-                layout={{ width: columnWidth, height: sizes.height }}
-                style={{ backgroundColor: 'transparent', height: sizes.height, elevation: 0 }}
-                tabStyle={{ height: sizes.height, paddingHorizontal: 0 }}
-                activeColor={theme.tabBar.selectedLabelColor}
-                inactiveColor={theme.tabBar.unselectedLabelColor}
-                indicatorStyle={{
-                  backgroundColor: theme.tabBar.indicator.color,
-                  height: theme.tabBar.indicator.thickness,
-                }}
-                renderTabBarItem={renderTabStripItem}
-                testID="tab-strip"
-              />
-            )}
-          />
+          <TabFrame>
+            <TabView
+              navigationState={{ index, routes }}
+              // The tab strip moves at once; the page is swapped as a transition, so React builds
+              // it in slices and the tap is answered before that work is done.
+              onIndexChange={(next) => startTransition(() => setIndex(next))}
+              // The sizes the pager and the tab strip will measure (the banner below is 50 points
+              // high): when they match, the first measurement changes nothing and the frame is not
+              // built a second time.
+              initialLayout={{ width: columnWidth, height: height - BANNER_HEIGHT }}
+              tabBarPosition="bottom"
+              style={inTabFrame}
+              lazy
+              // Only the page in view is built; leaving a tab discards its page.
+              renderScene={({ route }) => {
+                if (route.key !== routes[index].key) return null;
+                const Screen = TAB_SCREENS.find((t) => t.key === route.key)?.screen;
+                return Screen ? <Screen /> : null;
+              }}
+              commonOptions={{
+                icon: ({ route, color }) => (
+                  <Icon source={route.icon ?? 'circle'} size={sizes.icon} color={color} />
+                ),
+                label: ({ route, color }) => (
+                  <TabLabel text={route.title ?? ''} color={color} size={sizes.label} />
+                ),
+              }}
+              renderTabBar={(props) => (
+                <TabBar
+                  {...props}
+                  layout={{ width: columnWidth, height: sizes.height }}
+                  style={{ backgroundColor: 'transparent', height: sizes.height, elevation: 0 }}
+                  tabStyle={{ height: sizes.height, paddingHorizontal: 0 }}
+                  activeColor={theme.tabBar.selectedLabelColor}
+                  inactiveColor={theme.tabBar.unselectedLabelColor}
+                  indicatorStyle={{
+                    backgroundColor: theme.tabBar.indicator.color,
+                    height: theme.tabBar.indicator.thickness,
+                  }}
+                  renderTabBarItem={renderTabStripItem}
+                  testID="tab-strip"
+                />
+              )}
+            />
+          </TabFrame>
         </SideMenuHost>
         <UnityAdsBanner placementId={bannerPlacement()} />
       </View>

@@ -8,6 +8,7 @@ import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { RemoteConfigService } from '@/app/util/RemoteConfigService';
 import type { TabDefinition } from '@/app/widget/screen/TabDefinition';
 import { MAX_COLUMN_WIDTH, TabScreenFrame } from '@/app/widget/screen/TabScreenFrame';
+import { inTabFrame, TabFrame } from '@/app/widget/screen/TabFrame';
 import { renderTabStripItem } from '@/app/widget/screen/TabStripItem';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { KnowController } from './KnowController';
@@ -51,39 +52,42 @@ function KnowView() {
         </View>
       ) : (
         <View style={styles.fill} testID="know-tabs">
-          <TabView
-            navigationState={{ index: Math.min(index, routes.length - 1), routes }}
-            onIndexChange={setIndex}
-            initialLayout={{ width: Math.min(width, MAX_COLUMN_WIDTH) }}
-            renderScene={({ route }) => {
-              if (!besideShown && route.key !== routes[Math.min(index, routes.length - 1)].key) {
-                return null;
-              }
-              const Page = pages[keys.indexOf(route.key)];
-              return Page ? <Page /> : null;
-            }}
-            commonOptions={{
-              label: ({ route, color }) => (
-                // A large text size on the phone shrinks the label to its tab instead of cutting it.
-                <Text style={[labelStyle, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-                  {route.title}
-                </Text>
-              ),
-            }}
-            renderTabBar={(props) => (
-              <TabBar
-                {...props}
-                style={{ backgroundColor: theme.appBar.backgroundColor }}
-                activeColor={theme.appBar.iconColor}
-                inactiveColor={theme.tabBar.unselectedLabelColor}
-                indicatorStyle={{
-                  backgroundColor: theme.tabBar.indicator.color,
-                  height: theme.tabBar.indicator.thickness,
-                }}
-                renderTabBarItem={renderTabStripItem}
-              />
-            )}
-          />
+          <TabFrame>
+            <TabView
+              navigationState={{ index: Math.min(index, routes.length - 1), routes }}
+              onIndexChange={setIndex}
+              initialLayout={{ width: Math.min(width, MAX_COLUMN_WIDTH) }}
+              style={inTabFrame}
+              renderScene={({ route }) => {
+                if (!besideShown && route.key !== routes[Math.min(index, routes.length - 1)].key) {
+                  return null;
+                }
+                const Page = pages[keys.indexOf(route.key)];
+                return Page ? <Page /> : null;
+              }}
+              commonOptions={{
+                label: ({ route, color }) => (
+                  // A large text size on the phone shrinks the label to its tab instead of cutting it.
+                  <Text style={[labelStyle, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+                    {route.title}
+                  </Text>
+                ),
+              }}
+              renderTabBar={(props) => (
+                <TabBar
+                  {...props}
+                  style={{ backgroundColor: theme.appBar.backgroundColor }}
+                  activeColor={theme.appBar.iconColor}
+                  inactiveColor={theme.tabBar.unselectedLabelColor}
+                  indicatorStyle={{
+                    backgroundColor: theme.tabBar.indicator.color,
+                    height: theme.tabBar.indicator.thickness,
+                  }}
+                  renderTabBarItem={renderTabStripItem}
+                />
+              )}
+            />
+          </TabFrame>
         </View>
       )}
     </TabScreenFrame>
