@@ -140,7 +140,8 @@ export function GridList<T>(props: GridListProps<T>) {
         hidden.current = true;
         return;
       }
-      leftAt.current = e.nativeEvent.contentOffset.y;
+      // Until the list's next layout, the browser may still be moving it on its own.
+      if (!hidden.current) leftAt.current = e.nativeEvent.contentOffset.y;
       onScroll(e);
       const y = e.nativeEvent.contentOffset.y;
       const now = latest.current;
