@@ -1,23 +1,492 @@
 // Catalogue benchmark (not a test): prints figures, asserts nothing.
 //
-//  1. In Chromium against the API with a 2,000-meme synthetic catalogue: time from opening the app
-//     to the first grid cell, then, after scrolling to the end of the loaded pages again and again,
-//     how many cards and live audio players exist compared with how many memes are loaded.
-//  2. In node: the audio search (`filtrarPorDescricao` into an observable list, as `filtrar` does)
-//     per keystroke over 10,000 descriptions.
+// Parts (BENCH_PARTS, comma-separated; all by default):
+//   tabs     first tap on the audio, memes and GIFs tabs until the page settles, then a revisit
+//            (know tab, then the same tab again), at BENCH_CPU× slower CPU (4 by default);
+//   scroll   the memes grid of a 2,000-meme catalogue, one screen per step, until it settles;
+//   search   the audio search over a catalogue of 10,000 clips: keystroke → next frame, and
+//            keystroke → settled, typing one character at a time;
+//   slow4g   first tap on each catalogue tab on Lighthouse's slow 4G (applied: 562.5 ms request
+//            latency, 1.47 Mbit/s down), after the home screen went idle: tap → first card and
+//            tap → settled;
+//   first    navigation → first meme card visible with its picture: "/home", then the memes tab
+//            as soon as the tab strip takes taps (and, with BENCH_BARE_WEB_DIR, the same for a
+//            grid app whose first screen is the grid: navigation → its first card);
+//   players  cards and live audio players while scrolling a 2,000-meme catalogue to its end;
+//   filter   the search's filter alone in node over 10,000 descriptions.
+//
+// "Settled": the page stopped changing (no change to the document for BENCH_QUIET_MS, 800 by
+// default, apart from the pager's and the tab indicator's slide) and every pager has come to
+// rest; the time is that of the frame after the last change (or the pager's rest, if later).
+//
+// Comparing two versions in one sitting: BENCH_COMPARE=<another checkout> (its api/ and its web
+// build in mobile/dist) runs every figure on both systems, alternating run by run, and prints
+// both medians with their ratio. BENCH_RUNS (5) runs per figure.
 //
 // Run: source scripts/node-env.sh && node e2e/bench/catalogue-bench.ts   (web build in mobile/dist)
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { observable } from 'mobx';
 
 import { filtrarPorDescricao } from '../../mobile/src/app/modules/audios/filtrarPorDescricao.ts';
 import { chromiumArgs, chromiumPath } from '../support/chromium.ts';
-import { startSystem } from '../support/system.ts';
+import { repoRoot, startSystem, type RunningSystem } from '../support/system.ts';
 
-const CATALOGUE = Number(process.env.BENCH_CATALOGUE ?? 2000);
+const PARTS = new Set(
+  (process.env.BENCH_PARTS ?? 'tabs,scroll,search,slow4g,first,players,filter').split(','),
+);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+const QUIET_MS = Number(process.env.BENCH_QUIET_MS ?? 800);
 const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 12);
 const FRAME_MS = 16.7;
+const VIEWPORT = { width: 390, height: 844 };
+/** Lighthouse's slow 4G as applied by DevTools throttling (its "devtools" method). */
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+/** 53,125 synthetic memes hold 10,000 approved audio clips (a fifth are audio, 1 in 17 waits). */
+const TEN_THOUSAND_CLIPS = 53_125;
+
+interface Version {
+  name: string;
+  checkout?: { apiDir: string; webDir: string };
+}
+
+const versions: Version[] = [{ name: 'this' }];
+if (process.env.BENCH_COMPARE) {
+  const other = process.env.BENCH_COMPARE;
+  versions.push({
+    name: other.replace(/\/+$/, '').split('/').pop() ?? 'other',
+    checkout: { apiDir: join(other, 'api'), webDir: join(other, 'mobile', 'dist') },
+  });
+}
+console.log(
+  `versions: ${versions.map((v) => `${v.name} (${v.checkout?.apiDir.replace(/\/api$/, '') ?? repoRoot})`).join(', ')}; ` +
+    `${RUNS} runs per figure, CPU ${CPU}×`,
+);
+
+// ---- in-page instruments ----------------------------------------------------------------------
+
+/** Installed before the app's scripts: when the document last changed, taps, keys, pictures. */
+function instruments() {
+  type State = {
+    tapAt: number;
+    keyAt: number;
+    keyFrameAt: number;
+    last: number;
+    lastFrame: number;
+    restAt: number;
+    firstMemeAt: number;
+  };
+  const s: State = {
+    tapAt: 0,
+    keyAt: 0,
+    keyFrameAt: 0,
+    last: 0,
+    lastFrame: 0,
+    restAt: 0,
+    firstMemeAt: 0,
+  };
+  (window as unknown as { __bench: State }).__bench = s;
+  addEventListener('pointerdown', (e) => (s.tapAt = e.timeStamp), true);
+  addEventListener(
+    'keydown',
+    (e) => {
+      s.keyAt = e.timeStamp;
+      s.keyFrameAt = 0;
+      // The frame that follows the key's handlers (and whatever they ran at once).
+      requestAnimationFrame(() => (s.keyFrameAt = performance.now()));
+    },
+    true,
+  );
+  const translateX = (el: HTMLElement) => {
+    const m = /translateX\((-?[\d.]+)px\)/.exec(el.style.transform);
+    return m ? Number(m[1]) : null;
+  };
+  const firstMeme = () => {
+    if (s.firstMemeAt) return;
+    for (const img of document.querySelectorAll<HTMLImageElement>(
+      '[data-testid="image-card"] img',
+    )) {
+      const r = img.getBoundingClientRect();
+      if (img.complete && img.naturalWidth > 0 && r.bottom > 0 && r.top < innerHeight) {
+        s.firstMemeAt = performance.now();
+        return;
+      }
+    }
+  };
+  addEventListener('load', firstMeme, true);
+  new MutationObserver((records) => {
+    let content = false;
+    for (const r of records) {
+      const el = r.target as HTMLElement;
+      const x = r.type === 'attributes' && r.attributeName === 'style' ? translateX(el) : null;
+      if (x === null) {
+        content = true;
+        continue;
+      }
+      // A slide: a pager (a strip of pages wider than the screen) rests on a page boundary.
+      const pages = el.childElementCount;
+      if (el.offsetWidth > innerWidth * 1.5 && pages > 1) {
+        const width = el.offsetWidth / pages;
+        const off = Math.abs(x - Math.round(x / width) * width);
+        if (off < 0.5) s.restAt ||= performance.now();
+        else s.restAt = 0;
+      }
+    }
+    firstMeme();
+    if (!content) return;
+    const t = performance.now();
+    s.last = t;
+    requestAnimationFrame(() => {
+      if (s.last === t) s.lastFrame = performance.now();
+    });
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+interface Bench {
+  tapAt: number;
+  keyAt: number;
+  keyFrameAt: number;
+  last: number;
+  lastFrame: number;
+  restAt: number;
+  firstMemeAt: number;
+}
+const bench = (page: Page) =>
+  page.evaluate(() => ({
+    ...(window as unknown as { __bench: Bench }).__bench,
+    now: performance.now(),
+  }));
+
+/** Waits until the page settled; gives the time of that (page clock). */
+async function settled(page: Page, quietMs = QUIET_MS, maxMs = 30_000): Promise<number> {
+  const started = Date.now();
+  for (;;) {
+    const b = await bench(page);
+    const moving = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('div')].some((el) => {
+        const m = /translateX\((-?[\d.]+)px\)/.exec(el.style.transform);
+        const pages = el.childElementCount;
+        if (!m || pages < 2 || el.offsetWidth <= innerWidth * 1.5) return false;
+        const width = el.offsetWidth / pages;
+        const x = Number(m[1]);
+        return Math.abs(x - Math.round(x / width) * width) >= 0.5;
+      }),
+    );
+    if (!moving && b.now - b.last >= quietMs && b.lastFrame >= b.last) {
+      return Math.max(b.lastFrame, b.restAt);
+    }
+    if (Date.now() - started > maxMs) throw new Error('the page did not settle');
+    await page.waitForTimeout(50);
+  }
+}
+
+async function newPage(
+  browser: Browser,
+  options: { cpu?: number; network?: typeof SLOW_4G } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(instruments);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? CPU });
+  if (options.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', options.network);
+  }
+  return { context, page };
+}
+
+async function openHome(page: Page, base: string): Promise<void> {
+  await page.goto(base + '/home');
+  await page.waitForFunction(
+    () => (window as unknown as { __zorvela?: { startupDone?: boolean } }).__zorvela?.startupDone,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await settled(page, 1500);
+}
+
+const tabOf = (page: Page, index: number) =>
+  page.getByTestId('tab-strip').getByRole('tab').nth(index);
+const TABS = [
+  { name: 'audios', index: 1, card: 'audio-card' },
+  { name: 'memes', index: 2, card: 'image-card' },
+  { name: 'gifs', index: 3, card: 'image-card' },
+] as const;
+
+/** Taps a home tab; the time from the tap to the page settled. */
+async function tapAndSettle(page: Page, index: number): Promise<number> {
+  await tabOf(page, index).click();
+  const end = await settled(page);
+  const b = await bench(page);
+  return end - b.tapAt;
+}
+
+// ---- statistics and printing ------------------------------------------------------------------
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const n = s.length;
+  return n === 0 ? NaN : n % 2 ? s[(n - 1) / 2] : (s[n / 2 - 1] + s[n / 2]) / 2;
+};
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
+};
+
+/** figure name → version name → values */
+const results = new Map<string, Map<string, number[]>>();
+function record(figure: string, version: string, value: number) {
+  let byVersion = results.get(figure);
+  if (!byVersion) results.set(figure, (byVersion = new Map()));
+  byVersion.set(version, [...(byVersion.get(version) ?? []), value]);
+}
+
+function printFigures(
+  title: string,
+  figures: string[],
+  summary: (xs: number[]) => number = median,
+  unit = 'ms',
+) {
+  console.log(`\n${title}`);
+  for (const figure of figures) {
+    const byVersion = results.get(figure);
+    if (!byVersion) continue;
+    const cells = versions.map((v) => {
+      const xs = byVersion.get(v.name) ?? [];
+      if (xs.length === 0) return `${v.name}: —`;
+      const range =
+        xs.length > 1 ? ` (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})` : '';
+      return `${v.name} ${summary(xs).toFixed(0)} ${unit}${range}`;
+    });
+    let ratio = '';
+    if (versions.length === 2) {
+      const [a, b] = versions.map((v) => summary(byVersion.get(v.name) ?? []));
+      if (Number.isFinite(a) && Number.isFinite(b) && b > 0)
+        ratio = `   ratio ${(a / b).toFixed(2)}`;
+    }
+    console.log(`  ${figure.padEnd(34)} ${cells.join('   ')}${ratio}`);
+  }
+}
+
+/** Every run of `measure` against each version, alternating which goes first. */
+async function alternate(
+  systems: Map<string, RunningSystem>,
+  measure: (sys: RunningSystem, version: string, run: number) => Promise<void>,
+) {
+  for (let run = 0; run < RUNS; run++) {
+    const order = run % 2 === 0 ? versions : [...versions].reverse();
+    for (const v of order) {
+      try {
+        await measure(systems.get(v.name) as RunningSystem, v.name, run);
+      } catch (error) {
+        console.log(`  ${v.name}, run ${run + 1}: ${String(error).split('\n')[0]}`);
+      }
+    }
+  }
+}
+
+async function withSystems(
+  seedArgs: string[] | undefined,
+  body: (systems: Map<string, RunningSystem>) => Promise<void>,
+) {
+  const systems = new Map<string, RunningSystem>();
+  try {
+    for (const v of versions) {
+      systems.set(v.name, await startSystem({ seedArgs, checkout: v.checkout }));
+    }
+    await body(systems);
+  } finally {
+    for (const sys of systems.values()) await sys.stop();
+  }
+}
+
+// ---- parts ------------------------------------------------------------------------------------
+
+async function tabsPart(browser: Browser) {
+  await withSystems(undefined, async (systems) => {
+    await alternate(systems, async (sys, version) => {
+      for (const tab of TABS) {
+        const { context, page } = await newPage(browser);
+        try {
+          await openHome(page, sys.baseUrl);
+          record(`${tab.name}: first tap`, version, await tapAndSettle(page, tab.index));
+          await tapAndSettle(page, 0);
+          record(`${tab.name}: revisit`, version, await tapAndSettle(page, tab.index));
+        } finally {
+          await context.close();
+        }
+      }
+    });
+  });
+  const figures = TABS.flatMap((t) => [`${t.name}: first tap`, `${t.name}: revisit`]);
+  printFigures(`Tab tap → settled, demo catalogue, CPU ${CPU}× (median of ${RUNS})`, figures);
+}
+
+async function scrollPart(browser: Browser) {
+  const STEPS = 6;
+  await withSystems(['--synthetic', '2000'], async (systems) => {
+    await alternate(systems, async (sys, version) => {
+      const { context, page } = await newPage(browser);
+      try {
+        await openHome(page, sys.baseUrl);
+        await tapAndSettle(page, 2);
+        for (let step = 0; step < STEPS; step++) {
+          const t0 = await page.evaluate(() => {
+            const grids = [...document.querySelectorAll<HTMLElement>('[data-testid="meme-grid"]')];
+            const grid = grids.find((g) => {
+              const r = g.getBoundingClientRect();
+              return r.width > 0 && r.left >= -1 && r.left < innerWidth - 1;
+            });
+            if (!grid) throw new Error('no grid in view');
+            const t = performance.now();
+            grid.scrollTop += grid.clientHeight;
+            return t;
+          });
+          const end = await settled(page);
+          record('memes grid: one screen', version, end - t0);
+        }
+      } finally {
+        await context.close();
+      }
+    });
+  });
+  printFigures(
+    `Scroll step, memes grid, 2,000 memes, CPU ${CPU}× (median and p95 of ${RUNS}×6 steps)`,
+    ['memes grid: one screen'],
+  );
+  printFigures('', ['memes grid: one screen'], (xs) => quantile(xs, 0.95));
+}
+
+async function searchPart(browser: Browser) {
+  const typed = process.env.BENCH_SEARCH_TEXT ?? 'number 1234';
+  await withSystems(['--synthetic', String(TEN_THOUSAND_CLIPS)], async (systems) => {
+    await alternate(systems, async (sys, version) => {
+      const { context, page } = await newPage(browser);
+      try {
+        const all = page.waitForResponse((r) => r.url().includes('/audios/all'), {
+          timeout: 120_000,
+        });
+        await openHome(page, sys.baseUrl);
+        await tapAndSettle(page, 1);
+        await all;
+        await settled(page);
+        await page.getByRole('button', { name: 'Search' }).first().click();
+        const field = page.getByTestId('audio-search-input');
+        await field.waitFor();
+        await settled(page);
+        const keys = [...typed.split(''), ...typed.split('').map(() => 'Backspace')];
+        for (const key of keys) {
+          await field.press(key);
+          const end = await settled(page, 600);
+          const b = await bench(page);
+          record('search: keystroke → frame', version, b.keyFrameAt - b.keyAt);
+          record('search: keystroke → settled', version, Math.max(end, b.keyFrameAt) - b.keyAt);
+        }
+      } finally {
+        await context.close();
+      }
+    });
+  });
+  const figures = ['search: keystroke → frame', 'search: keystroke → settled'];
+  const n = `${RUNS}×${typed.length * 2} keystrokes ("${typed}" typed, then erased)`;
+  printFigures(`Audio search, 10,000 clips, CPU ${CPU}×: median of ${n}`, figures);
+  printFigures('  p95', figures, (xs) => quantile(xs, 0.95));
+  printFigures('  worst', figures, (xs) => Math.max(...xs));
+}
+
+async function slow4gPart(browser: Browser) {
+  await withSystems(undefined, async (systems) => {
+    await alternate(systems, async (sys, version) => {
+      for (const tab of TABS) {
+        const { context, page } = await newPage(browser, { network: SLOW_4G });
+        try {
+          await openHome(page, sys.baseUrl);
+          // Whatever the home screen fetches while idle has had its time.
+          await page.waitForLoadState('networkidle', { timeout: 60_000 });
+          const card = page.getByTestId(tab.card).first();
+          await tabOf(page, tab.index).click();
+          await card.waitFor({ timeout: 60_000 });
+          const shownAt = await page.evaluate(() => performance.now());
+          const end = await settled(page, QUIET_MS, 60_000);
+          const b = await bench(page);
+          record(`${tab.name}: tap → first card`, version, shownAt - b.tapAt);
+          record(`${tab.name}: tap → settled`, version, end - b.tapAt);
+        } finally {
+          await context.close();
+        }
+      }
+    });
+  });
+  const figures = TABS.flatMap((t) => [`${t.name}: tap → first card`, `${t.name}: tap → settled`]);
+  printFigures(`First tap on slow 4G (applied), CPU ${CPU}× (median of ${RUNS})`, figures);
+}
+
+async function firstPart(browser: Browser) {
+  const bare = process.env.BENCH_BARE_WEB_DIR;
+  await withSystems(undefined, async (systems) => {
+    let bareSystem: RunningSystem | undefined;
+    if (bare)
+      bareSystem = await startSystem({ checkout: { apiDir: join(repoRoot, 'api'), webDir: bare } });
+    try {
+      for (const cpu of [1, CPU]) {
+        await alternate(systems, async (sys, version) => {
+          const { context, page } = await newPage(browser, { cpu });
+          try {
+            await page.goto(sys.baseUrl + '/home');
+            await tabOf(page, 2).click({ timeout: 60_000 });
+            await page.waitForFunction(
+              () => (window as unknown as { __bench: Bench }).__bench.firstMemeAt > 0,
+              undefined,
+              { timeout: 60_000 },
+            );
+            const b = await bench(page);
+            record(`home → memes → first meme, ${cpu}×`, version, b.firstMemeAt);
+          } finally {
+            await context.close();
+          }
+          if (bareSystem && version === versions[0].name) {
+            const { context: c2, page: p2 } = await newPage(browser, { cpu });
+            try {
+              await p2.goto(bareSystem.baseUrl + '/');
+              await p2.waitForFunction(
+                () => (window as unknown as { __bench: Bench }).__bench.firstMemeAt > 0,
+                undefined,
+                { timeout: 60_000 },
+              );
+              record(`bare grid → first meme, ${cpu}×`, version, (await bench(p2)).firstMemeAt);
+            } finally {
+              await c2.close();
+            }
+          }
+        });
+      }
+    } finally {
+      await bareSystem?.stop();
+    }
+  });
+  const figures = [1, CPU].flatMap((cpu) => [
+    `home → memes → first meme, ${cpu}×`,
+    `bare grid → first meme, ${cpu}×`,
+  ]);
+  printFigures(`Navigation → first meme card with its picture (median of ${RUNS})`, figures);
+  if (bare) {
+    for (const cpu of [1, CPU]) {
+      const ours = results.get(`home → memes → first meme, ${cpu}×`)?.get(versions[0].name) ?? [];
+      const theirs = results.get(`bare grid → first meme, ${cpu}×`)?.get(versions[0].name) ?? [];
+      console.log(
+        `  ${cpu}× CPU: ours ÷ bare grid = ${(median(ours) / median(theirs)).toFixed(2)}`,
+      );
+    }
+  }
+}
 
 interface Counters {
   audioPlayers: number;
@@ -45,15 +514,14 @@ async function scrollGridToEnd(page: Page): Promise<void> {
   });
 }
 
-async function browserFigures(): Promise<void> {
-  const sys = await startSystem({ seedArgs: ['--synthetic', String(CATALOGUE)] });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+async function playersPart(browser: Browser) {
+  const sys = await startSystem({ seedArgs: ['--synthetic', '2000'] });
   try {
     for (const [tab, kind, pagePath] of [
       ['Audios', 'audio', '/zorvela/v1/audios?page='],
       ['Memes', 'image', '/zorvela/v1/images?page='],
     ] as const) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const page = await browser.newPage({ viewport: VIEWPORT });
       let loaded = 0;
       page.on('response', async (r) => {
         if (!r.url().includes(pagePath) || r.request().method() !== 'GET') return;
@@ -71,7 +539,10 @@ async function browserFigures(): Promise<void> {
           (window as unknown as { __zorvela?: { startupDone?: boolean } }).__zorvela?.startupDone,
       );
       const tStartup = performance.now();
-      await page.getByRole('tab', { name: new RegExp(tab) }).click();
+      await page
+        .getByTestId('tab-strip')
+        .getByRole('tab', { name: new RegExp(tab) })
+        .click();
       await page.getByTestId(`${kind}-card`).first().waitFor();
       const tCell = performance.now();
       console.log(
@@ -106,12 +577,11 @@ async function browserFigures(): Promise<void> {
       await page.close();
     }
   } finally {
-    await browser.close();
     await sys.stop();
   }
 }
 
-function searchFigures(): void {
+function filterPart(): void {
   const N = 10_000;
   const words = ['coffee', 'morning', 'dance', 'zorvela', 'meeting', 'cat', 'tea', 'break', 'epic'];
   const todos = Array.from({ length: N }, (_, i) => ({
@@ -137,11 +607,21 @@ function searchFigures(): void {
   const mean = times.reduce((a, b) => a + b, 0) / times.length;
   const p95 = times[Math.floor(times.length * 0.95)];
   console.log(
-    `filtrar over ${N} descriptions, ${times.length} keystrokes: mean ${mean.toFixed(2)} ms, ` +
+    `\nfiltrar over ${N} descriptions, ${times.length} keystrokes: mean ${mean.toFixed(2)} ms, ` +
       `p95 ${p95.toFixed(2)} ms, max ${times[times.length - 1].toFixed(2)} ms ` +
       `(p95 / one ${FRAME_MS} ms frame = ${(p95 / FRAME_MS).toFixed(2)})`,
   );
 }
 
-searchFigures();
-await browserFigures();
+if (PARTS.has('filter')) filterPart();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  if (PARTS.has('tabs')) await tabsPart(browser);
+  if (PARTS.has('scroll')) await scrollPart(browser);
+  if (PARTS.has('search')) await searchPart(browser);
+  if (PARTS.has('slow4g')) await slow4gPart(browser);
+  if (PARTS.has('first')) await firstPart(browser);
+  if (PARTS.has('players')) await playersPart(browser);
+} finally {
+  await browser.close();
+}

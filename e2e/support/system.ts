@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
-const apiDir = join(repoRoot, 'api');
-const webDir = process.env.E2E_WEB_DIR ?? join(repoRoot, 'mobile', 'dist');
+const ownApiDir = join(repoRoot, 'api');
+const ownWebDir = process.env.E2E_WEB_DIR ?? join(repoRoot, 'mobile', 'dist');
 
 export function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -37,16 +37,23 @@ export interface RunningSystem {
 }
 
 export function ensureWebBuild(): void {
-  if (existsSync(join(webDir, 'index.html'))) return;
-  execFileSync('bash', [join(repoRoot, 'mobile', 'scripts', 'export-web.sh'), webDir], {
+  if (existsSync(join(ownWebDir, 'index.html'))) return;
+  execFileSync('bash', [join(repoRoot, 'mobile', 'scripts', 'export-web.sh'), ownWebDir], {
     stdio: 'inherit',
   });
 }
 
 export async function startSystem(
-  options: { extraEnv?: NodeJS.ProcessEnv; seedArgs?: string[] } = {},
+  options: {
+    extraEnv?: NodeJS.ProcessEnv;
+    seedArgs?: string[];
+    /** Another checkout's API and web build (a benchmark comparing two versions). */
+    checkout?: { apiDir: string; webDir: string };
+  } = {},
 ): Promise<RunningSystem> {
-  ensureWebBuild();
+  const apiDir = options.checkout?.apiDir ?? ownApiDir;
+  const webDir = options.checkout?.webDir ?? ownWebDir;
+  if (!options.checkout) ensureWebBuild();
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvela-e2e-'));
   const baseUrl = `http://127.0.0.1:${port}`;
