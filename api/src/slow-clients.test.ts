@@ -112,14 +112,6 @@ describe(`slow clients (${DB_LABEL})`, () => {
     const headersClosed = (await closed(headers)) - start;
     const bodiesClosed = (await closed(bodies)) - start;
     const uploadsClosed = (await closed(uploads)) - start;
-    console.log(
-      'TIMES',
-      headersClosed,
-      bodiesClosed,
-      uploadsClosed,
-      JSON.stringify(bodies[0].received().slice(0, 80)),
-      JSON.stringify(uploads[0].received().slice(0, 80)),
-    );
     assert.ok(headersClosed < bound(HEADERS_MS), `slow headers closed after ${headersClosed} ms`);
     assert.ok(bodiesClosed < bound(REQUEST_MS), `slow bodies closed after ${bodiesClosed} ms`);
     assert.ok(
