@@ -6,7 +6,7 @@ import { Icon } from 'react-native-paper';
 import { useController } from '@/framework/useController';
 import { tr } from '@/app/translations/tr';
 import { nomeDoUsuario } from '@/app/widget/user/nomeDoUsuario';
-import { AccountsTitleBar } from '@/app/widget/user/AccountsTitleBar';
+import { BackTitleBar } from '@/app/widget/bar/BackTitleBar';
 import { Avatar } from '@/app/widget/user/Avatar';
 import { PrimaryButton } from '@/app/widget/user/PrimaryButton';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
@@ -52,7 +52,7 @@ export const ProfileUI = observer(function ProfileUI() {
   const textStyle = [styles.line, { fontSize, color: theme.colors.onBackground }];
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <AccountsTitleBar title={tr('profile.title')} />
+      <BackTitleBar title={tr('profile.title')} typeface="title" />
       {!usuario ? (
         <View style={styles.waiting}>
           <ActivityIndicator color={theme.roles.spinner} accessibilityLabel={tr('a11y.loading')} />

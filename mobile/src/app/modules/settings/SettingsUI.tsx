@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, Switch } from 'react-native-paper';
-import { BackAction } from '@/app/widget/screen/BackAction';
+import { Divider, Switch } from 'react-native-paper';
 
 import { Get } from '@/framework/Get';
-import { navigationRef } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { tr, type TextKey } from '@/app/translations/tr';
+import { BackTitleBar } from '@/app/widget/bar/BackTitleBar';
 import type { MediaPreference } from '@/app/util/MediaPreferences';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { DropdownPicker } from './DropdownPicker';
@@ -40,27 +39,10 @@ function SettingsView() {
   const theme = useAppTheme();
   const tall = isTallScreen(useScreenHeight());
   const rowTitle = [theme.textTheme.body, { fontSize: tall ? 22 : 15 }];
-  const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   const languageOptions = controller.listLanguageOptions();
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }} statusBarHeight={0}>
-        {canGoBack ? (
-          <BackAction
-            color={theme.appBar.iconColor}
-            onPress={() => Get.back()}
-            accessibilityLabel={tr('a11y.back')}
-          />
-        ) : null}
-        <Appbar.Content
-          title={tr('settings.title')}
-          titleStyle={{
-            fontFamily: theme.fontFamily,
-            fontSize: tall ? 25 : 20,
-            color: theme.appBar.iconColor,
-          }}
-        />
-      </Appbar.Header>
+      <BackTitleBar title={tr('settings.title')} />
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.row}>
           <Text style={[rowTitle, styles.grow]}>{tr('settings.language')}</Text>

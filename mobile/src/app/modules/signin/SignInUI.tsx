@@ -6,7 +6,7 @@ import { useController } from '@/framework/useController';
 import { tr } from '@/app/translations/tr';
 import { LogoGraphicHeader } from '@/app/widget/user/LogoGraphicHeader';
 import { PrimaryButton } from '@/app/widget/user/PrimaryButton';
-import { AccountsTitleBar } from '@/app/widget/user/AccountsTitleBar';
+import { BackTitleBar } from '@/app/widget/bar/BackTitleBar';
 import { SignInController } from './SignInController';
 
 /** One button per provider the flags allow; while a sign-in runs, the buttons show it. */
@@ -15,7 +15,7 @@ export const SignInUI = observer(function SignInUI() {
   const busy = controller.logando;
   return (
     <View style={styles.screen}>
-      <AccountsTitleBar title="Login" />
+      <BackTitleBar title="Login" typeface="title" />
       <ScrollView contentContainerStyle={styles.body}>
         <LogoGraphicHeader />
         <View style={styles.gap48} />

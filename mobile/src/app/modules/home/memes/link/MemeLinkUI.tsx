@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { tr, type TextKey } from '@/app/translations/tr';
-import { BackAction } from '@/app/widget/screen/BackAction';
+import { BackTitleBar } from '@/app/widget/bar/BackTitleBar';
 import { Get } from '@/framework/Get';
-import { navigationRef } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
-import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { MemeLinkController } from './MemeLinkController';
 
@@ -21,8 +19,6 @@ const TEXTS: Record<'naoEncontrado' | 'semConexao', { title: TextKey; message: T
 export const MemeLinkUI = observer(function MemeLinkUI() {
   const controller = useController(MemeLinkController);
   const theme = useAppTheme();
-  const tall = isTallScreen(useScreenHeight());
-  const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   const estado = controller.estado;
   const texts = estado === 'carregando' ? undefined : TEXTS[estado];
   return (
@@ -30,23 +26,7 @@ export const MemeLinkUI = observer(function MemeLinkUI() {
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="meme-link"
     >
-      <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }} statusBarHeight={0}>
-        {canGoBack ? (
-          <BackAction
-            color={theme.appBar.iconColor}
-            onPress={() => Get.back()}
-            accessibilityLabel={tr('a11y.back')}
-          />
-        ) : null}
-        <Appbar.Content
-          title={tr('detailMeme.title')}
-          titleStyle={{
-            fontFamily: theme.fontFamily,
-            fontSize: tall ? 25 : 20,
-            color: theme.appBar.iconColor,
-          }}
-        />
-      </Appbar.Header>
+      <BackTitleBar title={tr('detailMeme.title')} />
       <View style={styles.body}>
         {texts ? (
           <View accessibilityRole="alert" style={styles.notice}>

@@ -1,18 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Appbar } from 'react-native-paper';
-import { BackAction } from '@/app/widget/screen/BackAction';
 
+import { tr } from '@/app/translations/tr';
+import { BackAction } from '@/app/widget/screen/BackAction';
 import { Get } from '@/framework/Get';
 import { navigationRef } from '@/framework/navigation';
-import { tr } from '@/app/translations/tr';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { useAppTheme } from '@/themes/useAppTheme';
 
-/** The title bar of the sign-in and profile screens: Back when there is a screen to go back to. */
-export const AccountsTitleBar = observer(function AccountsTitleBar(props: { title: string }) {
+/**
+ * The title bar of a screen opened on its own: Back when there is a screen to go back to (none
+ * when the screen was opened from an address), then the title, in the body typeface or in the
+ * title one.
+ */
+export const BackTitleBar = observer(function BackTitleBar(props: {
+  title: string;
+  typeface?: 'body' | 'title';
+}) {
   const theme = useAppTheme();
   const fontSize = isTallScreen(useScreenHeight()) ? 25 : 20;
+  const fontFamily = props.typeface === 'title' ? theme.titleFontFamily : theme.fontFamily;
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   return (
     <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }} statusBarHeight={0}>
@@ -25,7 +33,7 @@ export const AccountsTitleBar = observer(function AccountsTitleBar(props: { titl
       ) : null}
       <Appbar.Content
         title={props.title}
-        titleStyle={{ fontFamily: theme.titleFontFamily, fontSize, color: theme.appBar.iconColor }}
+        titleStyle={{ fontFamily, fontSize, color: theme.appBar.iconColor }}
       />
     </Appbar.Header>
   );
