@@ -5,12 +5,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
-import { openDatabase } from '../src/db/database.ts';
-import { insertMeme } from '../src/db/memes.ts';
-import { testEnv } from '../test/helpers.ts';
+import { createPgDatabase, testEnv } from '../test/helpers.ts';
 import { findPgBin, startCluster } from '../test/pg-throwaway.ts';
-import { startServer, ticketFor } from '../test/servers.ts';
+import { insertApprovedImage, startServer, stopServer, ticketFor } from '../test/servers.ts';
 import { byStatus, isSuccess, startWriteLoad } from '../test/write-load.ts';
 import type { Answer } from '../test/write-load.ts';
 
@@ -29,25 +26,11 @@ if (!findPgBin()) {
 const cluster = await startCluster();
 const dir = mkdtempSync(path.join(tmpdir(), 'zp-bench-restart-'));
 try {
-  const admin = new pg.Client({ connectionString: cluster.url });
-  await admin.connect();
-  await admin.query('create database bench');
-  await admin.end();
-  const url = new URL(cluster.url);
-  url.pathname = '/bench';
-  const database = await openDatabase(url.toString());
-  const memeId = await insertMeme(database.db, {
-    tipo: 'IMG',
-    file_name: 'x.png',
-    descricao: null,
-    owner: null,
-    status: '1',
-    created_at: new Date().toISOString(),
-  });
-  await database.close();
+  const url = await createPgDatabase(cluster.url, 'bench');
+  const memeId = await insertApprovedImage(url);
 
   const server = await startServer({
-    ...testEnv(dir, url.toString()),
+    ...testEnv(dir, url),
     UPLOAD_RATE_LIMIT: '0',
     TICKET_RATE_LIMIT: '0',
   });
@@ -101,8 +84,7 @@ try {
         `of which PostgreSQL itself took about ${DOWN_MS} ms down plus its stop and start`,
     );
   } finally {
-    server.proc.kill('SIGTERM');
-    await server.exited;
+    await stopServer(server);
   }
 } finally {
   cluster.stop();

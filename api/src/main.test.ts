@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -16,9 +15,9 @@ import {
   testEnv,
 } from '../test/helpers.ts';
 import type { TestDb } from '../test/helpers.ts';
-import { startServer, ticketFor } from '../test/servers.ts';
+import { insertApprovedImage, startServer, stopServer, ticketFor } from '../test/servers.ts';
+import { assertWritesKept, startWriteLoad } from '../test/write-load.ts';
 import { openDatabase } from './db/database.ts';
-import { insertMeme } from './db/memes.ts';
 
 const MAIN = path.join(import.meta.dirname, 'main.ts');
 
@@ -31,16 +30,7 @@ describe(`the server process (${DB_LABEL})`, () => {
     dir = await mkdtemp(path.join(tmpdir(), 'zp-main-'));
     testDb = await freshDatabaseUrl(dir);
     env = testEnv(dir, testDb.url);
-    const database = await openDatabase(testDb.url);
-    memeId = await insertMeme(database.db, {
-      tipo: 'IMG',
-      file_name: 'x.png',
-      descricao: null,
-      owner: null,
-      status: '1',
-      created_at: new Date().toISOString(),
-    });
-    await database.close();
+    memeId = await insertApprovedImage(testDb.url);
   });
   after(async () => {
     await testDb.drop();
@@ -87,60 +77,18 @@ describe(`the server process (${DB_LABEL})`, () => {
     const tickets = await Promise.all(
       Array.from({ length: 400 }, (_, i) => ticketFor(server.base, `load-${i}`)),
     );
-    let viewsAcked = 0;
-    let viewsSent = 0;
-    const favAcked: string[] = [];
-    const uploadsAcked: { id: number; file: string }[] = [];
-    let stop = false;
-    let next = 0;
-    const worker = async (kind: number) => {
-      while (!stop) {
-        try {
-          if (kind === 0) {
-            const i = next++;
-            if (i >= tickets.length) return;
-            const r = await fetch(`${server.base}/fabuzor/zorvela/v1/images/${memeId}/favorite`, {
-              method: 'PUT',
-              headers: { authorization: `Bearer ${tickets[i]}` },
-              signal: AbortSignal.timeout(5000),
-            });
-            if (r.status === 200) favAcked.push(`load-${i}`);
-          } else if (kind === 1) {
-            viewsSent++;
-            const r = await fetch(`${server.base}/fabuzor/zorvela/v1/images/${memeId}/view`, {
-              method: 'PUT',
-              headers: { authorization: `Bearer ${tickets[0]}` },
-              signal: AbortSignal.timeout(5000),
-            });
-            if (r.status === 200) viewsAcked++;
-          } else {
-            const { payload, headers } = multipart([
-              { name: 'fileName', filename: 'p.png', data: FIXTURES.png },
-            ]);
-            const r = await fetch(`${server.base}/fabuzor/zorvela/v1/images?gifm=false`, {
-              method: 'POST',
-              headers: { ...headers, authorization: `Bearer ${tickets[1]}` },
-              body: payload,
-              signal: AbortSignal.timeout(5000),
-            });
-            if (r.status === 201) {
-              const m = (await r.json()) as { id_imagem: number; filepath: string };
-              uploadsAcked.push({ id: m.id_imagem, file: m.filepath.split('/').pop() ?? '' });
-            }
-          }
-        } catch {
-          // Requests cut off by the kill were never acknowledged; they are not counted.
-          if (stop) return;
-        }
-      }
-    };
-    const workers = [0, 0, 0, 0, 1, 1, 1, 1, 2, 2].map((k) => worker(k));
+    const load = startWriteLoad({ base: server.base, tickets, memeId, workers: 10 });
     await new Promise((r) => setTimeout(r, 1200));
     server.proc.kill('SIGKILL');
     await server.exited;
-    stop = true;
-    await Promise.all(workers);
-    assert.ok(viewsAcked > 10 && favAcked.length > 10 && uploadsAcked.length > 3, 'load ran');
+    // Requests cut off by the kill were never acknowledged; they are not counted.
+    const summary = await load.stop();
+    assert.ok(
+      summary.viewsAcked > 10 &&
+        summary.favouritesAcked.length > 10 &&
+        summary.uploadsAcked.length > 3,
+      'load ran',
+    );
 
     server = await startServer(env);
     try {
@@ -152,44 +100,12 @@ describe(`the server process (${DB_LABEL})`, () => {
           );
           assert.deepEqual(check.rows, [{ integrity_check: 'ok' }]);
         }
-        const meme = await database.db
-          .selectFrom('meme')
-          .select(['visualizacao', 'favorito'])
-          .where('id', '=', memeId)
-          .executeTakeFirstOrThrow();
-        assert.ok(
-          meme.visualizacao >= viewsAcked && meme.visualizacao <= viewsSent,
-          `views ${meme.visualizacao} vs ${viewsAcked}`,
-        );
-        const favs = await database.db
-          .selectFrom('favorite')
-          .select('device_id')
-          .where('meme_id', '=', memeId)
-          .execute();
-        const stored = new Set(favs.map((f) => f.device_id));
-        assert.ok(
-          favAcked.every((d) => stored.has(d)),
-          'every acknowledged favourite is kept',
-        );
-        assert.equal(meme.favorito, stored.size);
-        const rows = await database.db
-          .selectFrom('meme')
-          .select('id')
-          .where(
-            'id',
-            'in',
-            uploadsAcked.map((u) => u.id),
-          )
-          .execute();
-        assert.equal(rows.length, uploadsAcked.length);
-        for (const u of uploadsAcked)
-          assert.ok(existsSync(path.join(env.MEDIA_DIR, u.file)), u.file);
+        await assertWritesKept(database.db, memeId, summary, env.MEDIA_DIR);
       } finally {
         await database.close();
       }
     } finally {
-      server.proc.kill('SIGTERM');
-      await server.exited;
+      await stopServer(server);
     }
   });
 

@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
-import { DB_LABEL, PG_ADMIN_URL, makeTestApp, testEnv } from '../test/helpers.ts';
+import { DB_LABEL, PG_ADMIN_URL, createPgDatabase, makeTestApp, testEnv } from '../test/helpers.ts';
 import type { TestApp } from '../test/helpers.ts';
 import { startCluster } from '../test/pg-throwaway.ts';
 import type { Cluster } from '../test/pg-throwaway.ts';
-import { startServer, ticketFor } from '../test/servers.ts';
-import { byStatus, isSuccess, startWriteLoad } from '../test/write-load.ts';
+import { insertApprovedImage, startServer, stopServer, ticketFor } from '../test/servers.ts';
+import { assertWritesKept, byStatus, isSuccess, startWriteLoad } from '../test/write-load.ts';
 import { openDatabase } from './db/database.ts';
-import { insertMeme } from './db/memes.ts';
 
 /** Longest wait, once PostgreSQL accepts connections again, for the first acknowledged request. */
 const RECOVERY_BOUND_MS = 10_000;
@@ -35,23 +33,9 @@ describe(`the database goes away (${DB_LABEL})`, () => {
     });
 
     test('backends terminated and PostgreSQL restarted under load: the process stays up, answers 503 with retry-after meanwhile, keeps every acknowledged write and recovers', async (t) => {
-      const url = new URL(cluster.url);
-      url.pathname = '/outage';
-      const admin = new pg.Client({ connectionString: cluster.url, connectionTimeoutMillis: 5000 });
-      await admin.connect();
-      await admin.query('create database outage');
-      await admin.end();
-      const env = { ...testEnv(dir, url.toString()), PG_POOL_SIZE: '4', UPLOAD_RATE_LIMIT: '0' };
-      const database = await openDatabase(url.toString());
-      const memeId = await insertMeme(database.db, {
-        tipo: 'IMG',
-        file_name: 'x.png',
-        descricao: null,
-        owner: null,
-        status: '1',
-        created_at: new Date().toISOString(),
-      });
-      await database.close();
+      const url = await createPgDatabase(cluster.url, 'outage');
+      const env = { ...testEnv(dir, url), PG_POOL_SIZE: '4', UPLOAD_RATE_LIMIT: '0' };
+      const memeId = await insertApprovedImage(url);
 
       const server = await startServer(env);
       try {
@@ -114,47 +98,14 @@ describe(`the database goes away (${DB_LABEL})`, () => {
           JSON.stringify(byStatus(settled)),
         );
 
-        const check = await openDatabase(url.toString(), { migrate: false });
+        const check = await openDatabase(url, { migrate: false });
         try {
-          const meme = await check.db
-            .selectFrom('meme')
-            .select(['visualizacao', 'favorito'])
-            .where('id', '=', memeId)
-            .executeTakeFirstOrThrow();
-          assert.ok(
-            meme.visualizacao >= summary.viewsAcked && meme.visualizacao <= summary.viewsSent,
-            `views ${meme.visualizacao}, acknowledged ${summary.viewsAcked}`,
-          );
-          const stored = new Set(
-            (
-              await check.db
-                .selectFrom('favorite')
-                .select('device_id')
-                .where('meme_id', '=', memeId)
-                .execute()
-            ).map((f) => f.device_id),
-          );
-          assert.ok(
-            summary.favouritesAcked.every((d) => stored.has(d)),
-            'favourites kept',
-          );
-          assert.equal(meme.favorito, stored.size);
-          const ids = summary.uploadsAcked.map((u) => u.id);
-          const rows = await check.db
-            .selectFrom('meme')
-            .select('id')
-            .where('id', 'in', ids)
-            .execute();
-          assert.equal(rows.length, ids.length, 'uploads kept');
-          for (const u of summary.uploadsAcked) {
-            assert.ok(existsSync(path.join(env.MEDIA_DIR, u.file)), u.file);
-          }
+          await assertWritesKept(check.db, memeId, summary, env.MEDIA_DIR);
         } finally {
           await check.close();
         }
       } finally {
-        server.proc.kill('SIGTERM');
-        await server.exited;
+        await stopServer(server);
       }
     });
   } else {

@@ -14,10 +14,8 @@ import {
   testEnv,
 } from '../test/helpers.ts';
 import type { TestDb } from '../test/helpers.ts';
-import { startServer, ticketFor } from '../test/servers.ts';
+import { insertApprovedImage, startServer, stopServer, ticketFor } from '../test/servers.ts';
 import type { Server } from '../test/servers.ts';
-import { openDatabase } from './db/database.ts';
-import { insertMeme } from './db/memes.ts';
 
 type Meme = { id_imagem: number | null; favorito: number; contagem: number };
 
@@ -32,26 +30,12 @@ describe(`two server processes on one database (${DB_LABEL})`, () => {
   before(async () => {
     dir = await mkdtemp(path.join(tmpdir(), 'zp-scale-'));
     testDb = await freshDatabaseUrl(dir);
-    const database = await openDatabase(testDb.url);
-    image = await insertMeme(database.db, {
-      tipo: 'IMG',
-      file_name: 'shared.png',
-      descricao: null,
-      owner: null,
-      status: '1',
-      created_at: new Date().toISOString(),
-    });
-    await database.close();
+    image = await insertApprovedImage(testDb.url, 'shared.png');
     const env = testEnv(dir, testDb.url);
     [a, b] = await Promise.all([startServer(env), startServer(env)]);
   });
   after(async () => {
-    for (const s of [a, b]) {
-      if (s && s.proc.exitCode === null) {
-        s.proc.kill('SIGTERM');
-        await s.exited;
-      }
-    }
+    await Promise.all([a, b].map(stopServer));
     await testDb.drop();
     await rm(dir, { recursive: true, force: true });
   });
@@ -218,16 +202,7 @@ describe('a version check already under way is not shared with a later read (pos
     if (postgresOnly) return;
     dir = await mkdtemp(path.join(tmpdir(), 'zp-scale-held-'));
     testDb = await freshDatabaseUrl(dir);
-    const database = await openDatabase(testDb.url);
-    image = await insertMeme(database.db, {
-      tipo: 'IMG',
-      file_name: 'held.png',
-      descricao: null,
-      owner: null,
-      status: '1',
-      created_at: new Date().toISOString(),
-    });
-    await database.close();
+    image = await insertApprovedImage(testDb.url, 'held.png');
     relay = await holdingRelay(new URL(testDb.url));
     writer = await startServer(testEnv(dir, testDb.url));
     // The reader reaches the database through the relay.
@@ -236,12 +211,7 @@ describe('a version check already under way is not shared with a later read (pos
   after(async () => {
     if (postgresOnly) return;
     relay?.release();
-    for (const s of [writer, reader]) {
-      if (s && s.proc.exitCode === null) {
-        s.proc.kill('SIGTERM');
-        await s.exited;
-      }
-    }
+    await Promise.all([writer, reader].map(stopServer));
     await relay?.close();
     await testDb.drop();
     await rm(dir, { recursive: true, force: true });

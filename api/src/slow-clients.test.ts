@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { DB_LABEL, freshDatabaseUrl, testEnv } from '../test/helpers.ts';
 import type { TestDb } from '../test/helpers.ts';
-import { startServer, ticketFor } from '../test/servers.ts';
+import { startServer, stopServer, ticketFor } from '../test/servers.ts';
 import type { Server } from '../test/servers.ts';
 
 const REQUEST_MS = 600;
@@ -62,8 +62,7 @@ describe(`slow clients (${DB_LABEL})`, () => {
     ticket = await ticketFor(server.base, 'slow-device');
   });
   after(async () => {
-    server.proc.kill('SIGTERM');
-    await server.exited;
+    await stopServer(server);
     await testDb.drop();
     await rm(dir, { recursive: true, force: true });
   });

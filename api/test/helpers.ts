@@ -22,23 +22,28 @@ export const SECRET = 'test-ticket-secret-0123456789abcdef';
 
 export type TestDb = { url: string; drop(): Promise<void> };
 
-/** A fresh empty database of the kind this pass runs on. */
-export async function freshDatabaseUrl(dir: string): Promise<TestDb> {
-  if (!PG_ADMIN_URL) {
-    return { url: path.join(dir, 'test.sqlite'), drop: async () => {} };
-  }
-  const name = `zp_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
-  const admin = new pg.Client({ connectionString: PG_ADMIN_URL, connectionTimeoutMillis: 5000 });
+/** Creates the database `name` on the PostgreSQL server of `adminUrl`; the new database's address. */
+export async function createPgDatabase(adminUrl: string, name: string): Promise<string> {
+  const admin = new pg.Client({ connectionString: adminUrl, connectionTimeoutMillis: 5000 });
   await admin.connect();
   try {
     await admin.query(`create database ${name}`);
   } finally {
     await admin.end();
   }
-  const url = new URL(PG_ADMIN_URL);
+  const url = new URL(adminUrl);
   url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** A fresh empty database of the kind this pass runs on. */
+export async function freshDatabaseUrl(dir: string): Promise<TestDb> {
+  if (!PG_ADMIN_URL) {
+    return { url: path.join(dir, 'test.sqlite'), drop: async () => {} };
+  }
+  const name = `zp_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
   return {
-    url: url.toString(),
+    url: await createPgDatabase(PG_ADMIN_URL, name),
     async drop() {
       const c = new pg.Client({ connectionString: PG_ADMIN_URL, connectionTimeoutMillis: 5000 });
       await c.connect();

@@ -2,6 +2,8 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { openDatabase } from '../src/db/database.ts';
+import { insertMeme } from '../src/db/memes.ts';
 import { freePort } from './pg-throwaway.ts';
 
 const MAIN = path.join(import.meta.dirname, '..', 'src', 'main.ts');
@@ -41,6 +43,36 @@ export async function startServer(env: Record<string, string>): Promise<Server> 
   }
   proc.kill('SIGKILL');
   throw new Error(`server did not become healthy: ${out}`);
+}
+
+/** Stops a server started here and waits for it to exit; nothing when it has exited already. */
+export async function stopServer(server: Server | undefined): Promise<void> {
+  if (!server || server.proc.exitCode !== null || server.proc.signalCode !== null) return;
+  server.proc.kill('SIGTERM');
+  await server.exited;
+}
+
+/**
+ * Puts one approved image meme into the database at `databaseUrl` (creating the schema when it is
+ * new), for servers started on it afterwards; its id.
+ */
+export async function insertApprovedImage(
+  databaseUrl: string,
+  fileName = 'x.png',
+): Promise<number> {
+  const database = await openDatabase(databaseUrl);
+  try {
+    return await insertMeme(database.db, {
+      tipo: 'IMG',
+      file_name: fileName,
+      descricao: null,
+      owner: null,
+      status: '1',
+      created_at: new Date().toISOString(),
+    });
+  } finally {
+    await database.close();
+  }
 }
 
 export async function ticketFor(base: string, usuario: string): Promise<string> {

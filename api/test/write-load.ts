@@ -2,6 +2,10 @@
 // (each device once, so an acknowledged favourite must be stored), views, uploads and list reads.
 // Every answer is recorded with its time, so a run can say when requests failed and when they
 // succeeded again.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Db } from '../src/db/schema.ts';
 import { FIXTURES, multipart } from './helpers.ts';
 
 export type Answer = { at: number; status: number; retryAfter: boolean };
@@ -124,3 +128,42 @@ export function byStatus(answers: Answer[]): Record<number, number> {
 }
 
 export const isSuccess = (a: Answer) => a.status >= 200 && a.status < 300;
+
+/**
+ * Every write the server acknowledged under the load is in the database: the meme's views lie
+ * between those acknowledged and those sent, every acknowledged favourite is stored and counted
+ * once, and every acknowledged upload has its row and its file in `mediaDir`.
+ */
+export async function assertWritesKept(
+  db: Db,
+  memeId: number,
+  summary: LoadSummary,
+  mediaDir: string,
+): Promise<void> {
+  const meme = await db
+    .selectFrom('meme')
+    .select(['visualizacao', 'favorito'])
+    .where('id', '=', memeId)
+    .executeTakeFirstOrThrow();
+  assert.ok(
+    meme.visualizacao >= summary.viewsAcked && meme.visualizacao <= summary.viewsSent,
+    `views ${meme.visualizacao}, acknowledged ${summary.viewsAcked}, sent ${summary.viewsSent}`,
+  );
+  const favourites = await db
+    .selectFrom('favorite')
+    .select('device_id')
+    .where('meme_id', '=', memeId)
+    .execute();
+  const stored = new Set(favourites.map((f) => f.device_id));
+  assert.ok(
+    summary.favouritesAcked.every((d) => stored.has(d)),
+    'every acknowledged favourite is kept',
+  );
+  assert.equal(meme.favorito, stored.size);
+  const ids = summary.uploadsAcked.map((u) => u.id);
+  const rows = ids.length
+    ? await db.selectFrom('meme').select('id').where('id', 'in', ids).execute()
+    : [];
+  assert.equal(rows.length, ids.length, 'every acknowledged upload is kept');
+  for (const u of summary.uploadsAcked) assert.ok(existsSync(path.join(mediaDir, u.file)), u.file);
+}

@@ -7,7 +7,7 @@ import { DB_LABEL, freshDatabaseUrl, testEnv } from '../../test/helpers.ts';
 import type { TestDb } from '../../test/helpers.ts';
 import { startFakePush, until } from '../../test/fake-push.ts';
 import type { FakePush } from '../../test/fake-push.ts';
-import { startServer, ticketFor } from '../../test/servers.ts';
+import { startServer, stopServer, ticketFor } from '../../test/servers.ts';
 import type { Server } from '../../test/servers.ts';
 import { openDatabase } from '../db/database.ts';
 import type { Database } from '../db/database.ts';
@@ -30,12 +30,7 @@ describe(`notifications across processes and crashes (${DB_LABEL})`, () => {
     await addModerator(database.db, 'proc-mod', new Date().toISOString());
   });
   afterEach(async () => {
-    for (const s of servers.splice(0)) {
-      if (s.proc.exitCode === null && s.proc.signalCode === null) {
-        s.proc.kill('SIGTERM');
-        await s.exited;
-      }
-    }
+    for (const s of servers.splice(0)) await stopServer(s);
     await fake?.close();
   });
   after(async () => {
