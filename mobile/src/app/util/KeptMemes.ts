@@ -1,26 +1,13 @@
-import { MemeModel } from '@/app/data/model/MemeModel';
+import { MEME_FIELDS, MemeModel, type MemeField } from '@/app/data/model/MemeModel';
 import { crashlytics } from '@/platform/crashlytics';
 import { offlinePages } from '@/platform/offline';
 
-/** The fields of a meme as they are kept (all text, any may be absent). */
-const FIELDS = [
-  'id',
-  'filepath',
-  'descricao',
-  'contagem',
-  'favorito',
-  'visualizacao',
-  'status',
-  'statusDescricao',
-  'tipo',
-  'censura',
-] as const;
-
-type KeptMeme = Partial<Record<(typeof FIELDS)[number], string>>;
+/** A meme as it is kept: its fields, all text, any may be absent. */
+type KeptMeme = Partial<Record<MemeField, string>>;
 
 function kept(meme: MemeModel): KeptMeme {
   const out: KeptMeme = {};
-  for (const field of FIELDS) {
+  for (const field of MEME_FIELDS) {
     const value = meme[field];
     if (typeof value === 'string') out[field] = value;
   }
@@ -34,7 +21,7 @@ function memesOf(data: unknown): MemeModel[] | undefined {
   for (const item of data) {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) return undefined;
     const fields: KeptMeme = {};
-    for (const field of FIELDS) {
+    for (const field of MEME_FIELDS) {
       const value = (item as Record<string, unknown>)[field];
       if (value === undefined) continue;
       if (typeof value !== 'string') return undefined;

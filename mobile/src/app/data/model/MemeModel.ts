@@ -4,6 +4,22 @@ import { asText, parsesToInt } from './text';
 
 export type MemeJson = Record<string, unknown>;
 
+/** The fields of a meme record, in the order its map and its JSON text carry them. */
+export const MEME_FIELDS = [
+  'id',
+  'filepath',
+  'descricao',
+  'contagem',
+  'favorito',
+  'visualizacao',
+  'status',
+  'statusDescricao',
+  'tipo',
+  'censura',
+] as const;
+
+export type MemeField = (typeof MEME_FIELDS)[number];
+
 /** One meme of any kind ("AUDIO", "IMG", "GIF", "GIFM") with its counters and moderation state. */
 export class MemeModel {
   id?: string;
@@ -68,17 +84,8 @@ export class MemeModel {
     runInAction(() => (this._shared.censura = value));
   }
 
-  constructor(fields: Partial<MemeModel> = {}) {
-    this.id = fields.id;
-    this.filepath = fields.filepath;
-    this.descricao = fields.descricao;
-    this.contagem = fields.contagem;
-    this.favorito = fields.favorito;
-    this.visualizacao = fields.visualizacao;
-    this.status = fields.status;
-    this.statusDescricao = fields.statusDescricao;
-    this.tipo = fields.tipo;
-    this.censura = fields.censura;
+  constructor(fields: Partial<Pick<MemeModel, MemeField>> = {}) {
+    for (const field of MEME_FIELDS) this[field] = fields[field];
   }
 
   /** Builds a record from one object of the API: every value as text, missing ones as "null". */
@@ -103,19 +110,11 @@ export class MemeModel {
     return parsesToInt(this.censura, 1);
   }
 
-  toMap(): Record<string, string | undefined> {
-    return {
-      id: this.id,
-      filepath: this.filepath,
-      descricao: this.descricao,
-      contagem: this.contagem,
-      favorito: this.favorito,
-      visualizacao: this.visualizacao,
-      status: this.status,
-      statusDescricao: this.statusDescricao,
-      tipo: this.tipo,
-      censura: this.censura,
-    };
+  toMap(): Record<MemeField, string | undefined> {
+    return Object.fromEntries(MEME_FIELDS.map((field) => [field, this[field]])) as Record<
+      MemeField,
+      string | undefined
+    >;
   }
 
   /** The JSON text of toMap(); absent fields are written as null. */
