@@ -2,13 +2,13 @@ import { runInAction } from 'mobx';
 
 import type { MemeModel } from '@/app/data/model/MemeModel';
 import type { Decisao } from '@/app/util/ModerationDecisions';
-import { PagedMemesController } from '@/app/util/PagedMemesController';
+import { MixedMemesController } from '@/app/util/MixedMemesController';
 
 /**
  * The MODERATE tab: the memes waiting for a decision, page by page. A meme decided on its detail
  * screen leaves the list at once.
  */
-export class ModerateController extends PagedMemesController {
+export class ModerateController extends MixedMemesController {
   /** Memes decided since the last page arrived: the API's pages moved up by as many. */
   private _decididos = 0;
   /** The longest page seen: the API's page size, as far as the app can tell. */
@@ -56,24 +56,11 @@ export class ModerateController extends PagedMemesController {
     return super.carregar();
   }
 
-  protected _usaEndpointsDeAudio(meme: MemeModel): boolean {
-    return meme.tipo === 'AUDIO';
-  }
-
   /** A favourite stays where it is: the grid keeps its memes until the page is built again. */
   protected override _depoisDoFavorito(): void {}
 
   /** Moderators' favourites and shares in the queue never bring an interstitial. */
   protected override _contaAcoes(): boolean {
     return false;
-  }
-
-  override fimDaLista(): void {
-    console.log('fim da lista');
-    super.fimDaLista();
-  }
-
-  override topoDaLista(): void {
-    console.log('topo da lista');
   }
 }

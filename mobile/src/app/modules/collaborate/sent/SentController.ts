@@ -1,12 +1,12 @@
 import type { MemeModel } from '@/app/data/model/MemeModel';
 import type { Decisao } from '@/app/util/ModerationDecisions';
-import { PagedMemesController } from '@/app/util/PagedMemesController';
+import { MixedMemesController } from '@/app/util/MixedMemesController';
 
 /**
  * The SENT tab: the memes this device contributed, page by page, with their status. A decision
  * taken on this device shows on its meme at once.
  */
-export class SentController extends PagedMemesController {
+export class SentController extends MixedMemesController {
   override onInit(): void {
     this._ouvirDecisoes();
   }
@@ -25,18 +25,5 @@ export class SentController extends PagedMemesController {
     return memes;
   }
 
-  protected _usaEndpointsDeAudio(meme: MemeModel): boolean {
-    return meme.tipo === 'AUDIO';
-  }
-
   protected override _depoisDoFavorito(): void {}
-
-  override fimDaLista(): void {
-    console.log('fim da lista');
-    super.fimDaLista();
-  }
-
-  override topoDaLista(): void {
-    console.log('topo da lista');
-  }
 }

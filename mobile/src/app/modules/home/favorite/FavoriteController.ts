@@ -1,10 +1,11 @@
 import type { MemeModel } from '@/app/data/model/MemeModel';
 import { crashlytics } from '@/platform/crashlytics';
 import { DeviceFavorites } from '@/app/util/DeviceFavorites';
-import { censuraDaPlataforma, PagedMemesController } from '@/app/util/PagedMemesController';
+import { MixedMemesController } from '@/app/util/MixedMemesController';
+import { censuraDaPlataforma } from '@/app/util/PagedMemesController';
 
 /** The caller's favourites, all kinds mixed; every visit and every favourite reloads page 1. */
-export class FavoriteController extends PagedMemesController {
+export class FavoriteController extends MixedMemesController {
   override onInit(): void {
     this.censura = censuraDaPlataforma();
   }
@@ -14,10 +15,6 @@ export class FavoriteController extends PagedMemesController {
     // Every meme of this list is one of the device's favourites.
     for (const meme of memes) DeviceFavorites.instance.mark(meme.id, true);
     return memes;
-  }
-
-  protected _usaEndpointsDeAudio(meme: MemeModel): boolean {
-    return meme.tipo === 'AUDIO';
   }
 
   /** Every kept favourite is one of the device's favourites. */
@@ -32,14 +29,5 @@ export class FavoriteController extends PagedMemesController {
 
   protected override _depoisDoFavorito(): void {
     void this.carregar().catch((error: unknown) => crashlytics().recordError(error));
-  }
-
-  override fimDaLista(): void {
-    console.log('fim da lista');
-    super.fimDaLista();
-  }
-
-  override topoDaLista(): void {
-    console.log('topo da lista');
   }
 }
