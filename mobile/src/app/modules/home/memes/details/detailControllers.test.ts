@@ -51,6 +51,13 @@ const viewCall: Record<Kind, keyof MemesRepository> = {
   video: 'setIncrementoVisualizacao',
 };
 
+/** The approve button: an image or a video is approved as not censored. */
+function approve(controller: MemeDetailController): Promise<void> {
+  return controller instanceof AudioDetailController
+    ? controller.aprovar('42')
+    : (controller as ImageDetailController).aprovar('42', false);
+}
+
 let routeCounter = 0;
 
 /** Opens a controller as its route would: argument, binding, look-up (onInit), then onReady. */
@@ -175,10 +182,7 @@ describe.each(['audio', 'image', 'video'] as const)('%s detail controller', (kin
     const decisions: Decisao[] = [];
     const stop = ModerationDecisions.ouvir((d) => decisions.push(d));
     await flush();
-    const approving =
-      controller instanceof AudioDetailController
-        ? controller.aprovar('42')
-        : (controller as ImageDetailController).aprovar('42', false);
+    const approving = approve(controller);
     await flush();
     expect(Snackbars.current?.message).toBe(message);
     expect(Snackbars.current?.title).toBe('detailMeme.moderation');
@@ -272,10 +276,7 @@ describe.each(['audio', 'image', 'video'] as const)('%s detail controller', (kin
     const screen = screenHandle();
     controller.anexarTela(screen);
     await flush();
-    const approving =
-      controller instanceof AudioDetailController
-        ? controller.aprovar('42')
-        : (controller as ImageDetailController).aprovar('42', false);
+    const approving = approve(controller);
     await flush();
     expect(loads).toHaveBeenCalledTimes(1);
     GetInternals._disposeRoute(routeKey);
@@ -293,12 +294,8 @@ describe.each(['audio', 'image', 'video'] as const)('%s detail controller', (kin
     repo.atualizarImagem.mockImplementation(pending);
     const { controller } = open(type, repo, { meme: meme() });
     await flush();
-    const approve = () =>
-      controller instanceof AudioDetailController
-        ? controller.aprovar('42')
-        : (controller as ImageDetailController).aprovar('42', false);
-    void approve();
-    void approve();
+    void approve(controller);
+    void approve(controller);
     await flush();
     answer(500);
     await flush();
