@@ -31,22 +31,17 @@ describe(`one meme by id (${DB_LABEL})`, () => {
   };
 
   test('an approved meme is read by any device, as the record the lists carry', async () => {
-    assert.deepEqual(await get(String(ids.audio)), {
-      status: 200,
-      body: {
-        id_imagem: null,
-        id_audio: ids.audio,
-        filepath: `${ORIGIN}/media/clip.mp3`,
-        descricao: 'a clip',
-        contagem: 0,
-        favorito: 0,
-        visualizacao: 0,
-        status: '1',
-        statusDescricao: 'Approved',
-        tipo: 'AUDIO',
-        censurado: 0,
-      },
+    // The lists' record itself is checked field by field with the lists.
+    const all = await t.app.inject({
+      method: 'GET',
+      url: '/fabuzor/zorvela/v1/audios/all',
+      headers: h.other,
     });
+    const listed = (all.json() as { conteudo: Record<string, unknown>[] }).conteudo.find(
+      (m) => m.id_audio === ids.audio,
+    );
+    assert.equal(listed?.filepath, `${ORIGIN}/media/clip.mp3`);
+    assert.deepEqual(await get(String(ids.audio)), { status: 200, body: listed });
     // The description in the asked language where the meme has one, as in the lists.
     await t.database.db
       .insertInto('meme_translation')
