@@ -73,6 +73,37 @@ describe('audio search bar', () => {
   });
 });
 
+/** A promise settled from outside the test's fake repository. */
+function held<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('a search typed before the whole catalogue arrived', () => {
+  it.each([['before the first page'], ['after the first page']])(
+    'typed %s, it runs again over the catalogue once that arrives',
+    async (when) => {
+      const page = held<MemeModel[]>();
+      const all = held<MemeModel[]>();
+      const slow = {
+        getAudios: jest.fn(() => page.promise),
+        getAudiosTodos: jest.fn(() => all.promise),
+      } as unknown as MemesRepository;
+      const c = Get.put(AudiosController, new AudiosController(slow));
+      await render(<AudiosUI />);
+      if (when === 'after the first page') await act(async () => page.resolve([todos[1]]));
+      await fireEvent.press(screen.getByLabelText('Search'));
+      await fireEvent.changeText(screen.getByTestId('audio-search-input'), 'coffee');
+      if (when === 'before the first page') await act(async () => page.resolve([todos[1]]));
+
+      await act(async () => all.resolve(todos));
+      expect(shown(c)).toEqual(['Morning coffee', 'Cold COFFEE']);
+      expect(screen.queryByText('Nothing Found! Try again.')).toBeNull();
+    },
+  );
+});
+
 describe('add button', () => {
   it.each([
     [false, 844, undefined],

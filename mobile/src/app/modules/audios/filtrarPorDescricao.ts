@@ -10,14 +10,38 @@ export function textoDeBusca(texto: string): string {
 }
 
 /**
- * Every meme of `todos` whose description contains `texto`, in order, ignoring letter case and
- * accents: "cafe" finds "Café" and "café" finds "cafe".
+ * A list of memes ready to be searched by description: each description is folded (case,
+ * accents) once, when the list is given, so a search compares plain strings only.
  */
+export class BuscaPorDescricao<M extends Pick<MemeModel, 'descricao'>> {
+  private readonly _memes: readonly M[];
+  private readonly _textos: string[];
+
+  constructor(memes: readonly M[]) {
+    this._memes = memes.slice();
+    this._textos = this._memes.map((m) => textoDeBusca(m.descricao ?? ''));
+  }
+
+  /**
+   * Every meme whose description contains `texto`, in order, ignoring letter case and accents:
+   * "cafe" finds "Café" and "café" finds "cafe". The empty text finds them all.
+   */
+  filtrar(texto: string): M[] {
+    const procurado = textoDeBusca(texto);
+    if (procurado === '') return this._memes.slice();
+    const encontrados: M[] = [];
+    const textos = this._textos;
+    for (let i = 0; i < textos.length; i++) {
+      if (textos[i].includes(procurado)) encontrados.push(this._memes[i]);
+    }
+    return encontrados;
+  }
+}
+
+/** `BuscaPorDescricao` for one search only: every description is folded on the way. */
 export function filtrarPorDescricao<M extends Pick<MemeModel, 'descricao'>>(
   todos: readonly M[],
   texto: string,
 ): M[] {
-  const procurado = textoDeBusca(texto);
-  if (procurado === '') return todos.slice();
-  return todos.filter((m) => textoDeBusca(m.descricao ?? '').includes(procurado));
+  return new BuscaPorDescricao(todos).filtrar(texto);
 }
