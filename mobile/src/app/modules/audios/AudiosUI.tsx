@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 import { BackAction } from '@/app/widget/screen/BackAction';
@@ -23,10 +23,10 @@ const SearchBar = observer(function SearchBar(props: {
   const { controller, onClose } = props;
   const theme = useAppTheme();
   const texto = controller.textoPesquisa;
-  const mudar = (valor: string) => {
-    controller.setTextoPesquisa(valor);
-    controller.filtrar(valor);
-  };
+  // The field shows the text at once; the list follows (`PesquisaAdiada`).
+  const mudar = (valor: string) => controller.setTextoPesquisa(valor);
+  // The descriptions are folded while the user starts typing, not on the first key.
+  useEffect(() => void controller.prepararBusca(), [controller]);
   return (
     <>
       <Tooltip title={tr('a11y.back')}>
@@ -69,6 +69,24 @@ const SearchBar = observer(function SearchBar(props: {
       )}
     </>
   );
+});
+
+/**
+ * Runs the search for the text typed, as soon as the field has shown it: a key press is drawn
+ * first and the list follows, and keys typed while the list is still being drawn are searched
+ * together. Mounted with the tab (not the search bar), so a text typed just before the search
+ * closes is searched too; a text kept from an earlier visit is not searched again.
+ */
+const PesquisaAdiada = observer(function PesquisaAdiada(props: { controller: AudiosController }) {
+  const { controller } = props;
+  const adiado = useDeferredValue(controller.textoPesquisa);
+  const pesquisado = useRef(adiado);
+  useEffect(() => {
+    if (pesquisado.current === adiado) return;
+    pesquisado.current = adiado;
+    controller.filtrar(adiado);
+  }, [controller, adiado]);
+  return null;
 });
 
 /** The normal-mode search button: plain while the text is empty, the last search otherwise. */
@@ -128,6 +146,7 @@ function AudiosUIView() {
       }
       fab={createFloatingActionButton()}
     >
+      <PesquisaAdiada controller={controller} />
       <MemeGrid controller={controller} shape="audio" nothingFound={tr('meme.nothingFound')} />
     </TabScreenFrame>
   );
