@@ -13,7 +13,8 @@
 //            as soon as the tab strip takes taps (and, with BENCH_BARE_WEB_DIR, the same for a
 //            grid app whose first screen is the grid: navigation → its first card);
 //   players  cards and live audio players while scrolling a 2,000-meme catalogue to its end;
-//   filter   the search's filter alone in node over 10,000 descriptions.
+//   filter   the search's filter alone in node over 10,000 descriptions (with BENCH_COMPARE, each
+//            version's own, alternating round by round).
 //
 // "Settled": the page stopped changing (no change to the document for BENCH_QUIET_MS, 800 by
 // default, apart from the pager's and the tab indicator's slide) and every pager has come to
@@ -29,7 +30,6 @@ import { performance } from 'node:perf_hooks';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { observable } from 'mobx';
 
-import { filtrarPorDescricao } from '../../mobile/src/app/modules/audios/filtrarPorDescricao.ts';
 import { chromiumArgs, chromiumPath } from '../support/chromium.ts';
 import { repoRoot, startSystem, type RunningSystem } from '../support/system.ts';
 
@@ -581,39 +581,79 @@ async function playersPart(browser: Browser) {
   }
 }
 
-function filterPart(): void {
+type Described = { id: string; descricao: string };
+
+/**
+ * A version's filter for the keystrokes, from its own checkout. A version that folds the
+ * descriptions once per catalogue (`BuscaPorDescricao`) folds them here, timed apart.
+ */
+async function filterOf(version: Version, todos: Described[]) {
+  const root = version.checkout ? join(version.checkout.apiDir, '..') : repoRoot;
+  const search = (await import(
+    join(root, 'mobile/src/app/modules/audios/filtrarPorDescricao.ts')
+  )) as {
+    filtrarPorDescricao: (todos: Described[], texto: string) => Described[];
+    BuscaPorDescricao?: new (todos: Described[]) => { filtrar: (texto: string) => Described[] };
+  };
+  const { BuscaPorDescricao } = search;
+  if (!BuscaPorDescricao) {
+    return { fold: undefined, filtrar: (k: string) => search.filtrarPorDescricao(todos, k) };
+  }
+  const t = performance.now();
+  const busca = new BuscaPorDescricao(todos);
+  return { fold: performance.now() - t, filtrar: (k: string) => busca.filtrar(k) };
+}
+
+async function filterPart(): Promise<void> {
   const N = 10_000;
   const words = ['coffee', 'morning', 'dance', 'zorvela', 'meeting', 'cat', 'tea', 'break', 'epic'];
   const todos = Array.from({ length: N }, (_, i) => ({
     id: String(i),
     descricao: `Clip ${i}: ${words[i % words.length]} ${words[(i * 7) % words.length]} of the day, take ${i % 13}`,
   }));
-  const listagemMemes = observable.array<(typeof todos)[number]>([], { deep: false });
+  const listagemMemes = observable.array<Described>([], { deep: false });
   const typed = 'coffee break';
   const keystrokes: string[] = [];
   for (let i = 1; i <= typed.length; i++) keystrokes.push(typed.slice(0, i));
   for (let i = typed.length - 1; i >= 0; i--) keystrokes.push(typed.slice(0, i));
-  // Warm-up, then measured rounds.
-  for (const k of keystrokes) listagemMemes.replace(filtrarPorDescricao(todos, k));
-  const times: number[] = [];
+  const filters = new Map<string, Awaited<ReturnType<typeof filterOf>>>();
+  for (const v of versions) filters.set(v.name, await filterOf(v, todos));
+  const times = new Map<string, number[]>(versions.map((v) => [v.name, []]));
+  // Warm-up, then measured rounds, alternating which version goes first.
+  for (const { filtrar } of filters.values()) {
+    for (const k of keystrokes) listagemMemes.replace(filtrar(k));
+  }
   for (let round = 0; round < 20; round++) {
-    for (const k of keystrokes) {
-      const t = performance.now();
-      listagemMemes.replace(filtrarPorDescricao(todos, k));
-      times.push(performance.now() - t);
+    const order = round % 2 === 0 ? versions : [...versions].reverse();
+    for (const v of order) {
+      const { filtrar } = filters.get(v.name)!;
+      for (const k of keystrokes) {
+        const t = performance.now();
+        listagemMemes.replace(filtrar(k));
+        times.get(v.name)!.push(performance.now() - t);
+      }
     }
   }
-  times.sort((a, b) => a - b);
-  const mean = times.reduce((a, b) => a + b, 0) / times.length;
-  const p95 = times[Math.floor(times.length * 0.95)];
+  const p95s: number[] = [];
   console.log(
-    `\nfiltrar over ${N} descriptions, ${times.length} keystrokes: mean ${mean.toFixed(2)} ms, ` +
-      `p95 ${p95.toFixed(2)} ms, max ${times[times.length - 1].toFixed(2)} ms ` +
-      `(p95 / one ${FRAME_MS} ms frame = ${(p95 / FRAME_MS).toFixed(2)})`,
+    `\nfiltrar over ${N} descriptions, ${20 * keystrokes.length} keystrokes per version:`,
   );
+  for (const v of versions) {
+    const xs = times.get(v.name)!.sort((a, b) => a - b);
+    const mean = xs.reduce((a, b) => a + b, 0) / xs.length;
+    const p95 = xs[Math.floor(xs.length * 0.95)];
+    p95s.push(p95);
+    const fold = filters.get(v.name)!.fold;
+    console.log(
+      `  ${v.name}: mean ${mean.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${xs[xs.length - 1].toFixed(2)} ms ` +
+        `(p95 / one ${FRAME_MS} ms frame = ${(p95 / FRAME_MS).toFixed(2)})` +
+        (fold === undefined ? '' : `; folding the descriptions once: ${fold.toFixed(2)} ms`),
+    );
+  }
+  if (p95s.length === 2) console.log(`  p95 ratio ${(p95s[0] / p95s[1]).toFixed(2)}`);
 }
 
-if (PARTS.has('filter')) filterPart();
+if (PARTS.has('filter')) await filterPart();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   if (PARTS.has('tabs')) await tabsPart(browser);

@@ -37,11 +37,3 @@ export class BuscaPorDescricao<M extends Pick<MemeModel, 'descricao'>> {
     return encontrados;
   }
 }
-
-/** `BuscaPorDescricao` for one search only: every description is folded on the way. */
-export function filtrarPorDescricao<M extends Pick<MemeModel, 'descricao'>>(
-  todos: readonly M[],
-  texto: string,
-): M[] {
-  return new BuscaPorDescricao(todos).filtrar(texto);
-}
