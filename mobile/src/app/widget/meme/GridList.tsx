@@ -1,4 +1,12 @@
-import React, { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import React, {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ScrollView,
   View,
@@ -51,8 +59,13 @@ const Cell = memo(function Cell<T>(props: CellProps<T>) {
  * long (a tap or a scroll in between is answered at once).
  */
 export function GridList<T>(props: GridListProps<T>) {
-  const { width, height, footerHeight } = props;
-  const { cells, total } = place(props);
+  const { width, height, footerHeight, items, keyOf, heightOf } = props;
+  // As long as the list (a search's results can be the whole catalogue): placed again when the
+  // list changes, not at each turn that brings cells or each scroll that moves the near part.
+  const { cells, total } = useMemo(
+    () => place({ items, keyOf, heightOf }),
+    [items, keyOf, heightOf],
+  );
   const column = width / 2;
   const maxOffset = Math.max(0, total + footerHeight - height);
 

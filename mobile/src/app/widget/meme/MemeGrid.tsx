@@ -32,6 +32,15 @@ function audioCellHeight(fontScale: number): number {
   return Math.round(AUDIO_CELL_HEIGHT + Math.max(0, fontScale - 1) * AUDIO_CELL_TEXT_HEIGHT);
 }
 
+/**
+ * A cell's key. An audio card is keyed by its place alone: when the list changes where it stands
+ * (a search narrowing with each key, a refresh), the card there shows the new clip instead of
+ * being built again (its player follows its clip). Other cards are built for their meme.
+ */
+function cellKey(meme: MemeModel, index: number): string {
+  return meme.tipo === 'AUDIO' ? `${index}-audio` : `${index}-${meme.id ?? ''}`;
+}
+
 /** How far from the end (in points) still counts as the end of the list. */
 const END_SLOP = 2;
 
@@ -161,7 +170,7 @@ export const MemeGrid = observer(function MemeGrid(props: {
         {width > 0 ? (
           <GridList<MemeModel>
             items={memes}
-            keyOf={(meme, index) => `${index}-${meme.id ?? ''}`}
+            keyOf={cellKey}
             kindOf={(meme) =>
               meme.tipo === 'AUDIO' ? 'audio' : meme.tipo === 'GIFM' ? 'video' : 'image'
             }
