@@ -9,6 +9,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { serious } from '../support/axe.ts';
 import { expect, readStore, test, waitForStartup } from '../support/fixtures.ts';
+import { expectSheetShown } from '../support/sheet.ts';
 import { startSystem, type RunningSystem } from '../support/system.ts';
 
 const screens = join(import.meta.dirname, '..', 'test-results', 'screens');
@@ -127,6 +128,7 @@ async function decide(page: Page, j: Journey, memeId: string, reason?: string) {
     await page.getByRole('button', { name: j.approve }).click();
   } else {
     await page.getByRole('button', { name: j.reject }).click();
+    await expectSheetShown(page, [reason]);
     await page.getByText(reason, { exact: true }).click();
   }
   expect((await decided).status()).toBe(201);

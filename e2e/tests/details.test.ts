@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, readStore, test, waitForStartup } from '../support/fixtures.ts';
+import { expectSheetShown } from '../support/sheet.ts';
 import { startSystem, type RunningSystem } from '../support/system.ts';
 
 const screens = join(import.meta.dirname, '..', 'test-results', 'screens');
@@ -147,18 +148,6 @@ async function upload(
   expect(res.status).toBe(201);
   const body = (await res.json()) as { id_imagem: number | null; id_audio: number | null };
   return String(body.id_imagem ?? body.id_audio);
-}
-
-/**
- * The reject sheet has finished opening: every entry lies wholly inside the window, stands still
- * and is the topmost thing at its place (nothing, such as the banner, covers it).
- */
-async function expectSheetShown(page: Page, labels: string[]) {
-  for (const label of labels) {
-    const entry = page.getByText(label, { exact: true });
-    await expect(entry).toBeInViewport({ ratio: 1 });
-    await entry.click({ trial: true, timeout: 5_000 });
-  }
 }
 
 /** The API's rejection reasons in a language, in the API's order. */
