@@ -1,4 +1,8 @@
+import { Platform } from 'react-native';
+
+import { crashlytics } from '@/platform/crashlytics';
 import { Get } from '@/framework/Get';
+import type { LazyScreen } from '@/framework/lazyScreen';
 import { MemesApiProvider } from '@/app/data/provider/MemesApiProvider';
 import { MemesRepository } from '@/app/data/repository/MemesRepository';
 import { AudiosController } from '@/app/modules/audios/AudiosController';
@@ -13,6 +17,8 @@ import type { TabScreen } from '@/app/widget/screen/TabDefinition';
 import { lazyTab } from '@/app/widget/screen/lazy';
 import { AppsApiProvider } from '@/velmora/service/AppsApiProvider';
 import { AppsRepository } from '@/velmora/data/AppsRepository';
+import { JwtInterceptors } from '@/velmora/service/JwtInterceptors';
+import { whenIdle } from '@/app/util/whenIdle';
 
 /**
  * The five tabs of "/home" in their fixed order. The know tab is the first screen; the others fetch
@@ -45,6 +51,27 @@ export const TAB_SCREENS: { key: string; screen: TabScreen }[] = [
     ),
   },
 ];
+
+/** The longest the browser may keep the home screen busy before the prefetch starts anyway. */
+const PREFETCH_WITHIN_MS = 2000;
+
+/**
+ * In the browser, once the first screen is idle: fetches the other tabs' code and the API's
+ * ticket, so a first tap on a tab waits for neither (on a slow link they would come one after
+ * the other after the tap). Returns what cancels it if it has not started yet.
+ */
+export function prefetchTabs(): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  const run = () => {
+    for (const { screen } of TAB_SCREENS) {
+      const lazy = screen as Partial<LazyScreen>;
+      // A failed fetch is fetched again (and shown, with a retry) when its tab is opened.
+      lazy.preload?.().catch(() => undefined);
+    }
+    JwtInterceptors.instance.prepare().catch((error: unknown) => crashlytics().recordError(error));
+  };
+  return whenIdle(run, PREFETCH_WITHIN_MS);
+}
 
 const repository = () => new MemesRepository(MemesApiProvider.instance);
 

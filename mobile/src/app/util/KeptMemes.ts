@@ -1,6 +1,10 @@
 import { MEME_FIELDS, MemeModel, type MemeField } from '@/app/data/model/MemeModel';
 import { crashlytics } from '@/platform/crashlytics';
 import { offlinePages } from '@/platform/offline';
+import { whenIdle } from '@/app/util/whenIdle';
+
+/** The longest a page waits for an idle moment before it is kept anyway. */
+const KEEP_WITHIN_MS = 5000;
 
 /** A meme as it is kept: its fields, all text, any may be absent. */
 type KeptMeme = Partial<Record<MemeField, string>>;
@@ -59,13 +63,19 @@ export class KeptMemes {
     return `${this._lista}:${pagina}`;
   }
 
-  /** Keeps a page that arrived, if it is one of the first (in the background; never fails). */
+  /**
+   * Keeps a page that arrived, if it is one of the first (in the background, once the browser is
+   * idle, so the list's own pictures come first; never fails).
+   */
   guardar(pagina: number, memes: readonly MemeModel[]): void {
     if (pagina < 1 || pagina > this._paginas) return;
     const media = memes.map((m) => m.filepath ?? '').filter((url) => url !== '');
-    void offlinePages()
-      .keep(this._chave(pagina), memes.map(kept), media)
-      .catch((error: unknown) => crashlytics().recordError(error));
+    const data = memes.map(kept);
+    whenIdle(() => {
+      void offlinePages()
+        .keep(this._chave(pagina), data, media)
+        .catch((error: unknown) => crashlytics().recordError(error));
+    }, KEEP_WITHIN_MS);
   }
 
   /**

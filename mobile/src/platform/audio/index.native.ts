@@ -20,3 +20,8 @@ export const audioPlayers = adapter<AudioPlayers>({
 export function createAudioPlayer(): AudioPlayer {
   return audioPlayers().create();
 }
+
+/** A clip's length in microseconds, read without keeping a player; undefined when unknown. */
+export function measureClip(url: string): Promise<number | undefined> {
+  return audioPlayers().measure(url);
+}

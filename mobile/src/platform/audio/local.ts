@@ -51,13 +51,24 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 }
 
+/** The lengths (microseconds) that measuring a clip answers in unit tests, by address. */
+export const fakeClipLengths = new Map<string, number>();
+
 /** Scriptable players for unit tests (jest.setup.ts puts this module in place of the folder's). */
 export class LocalAudioPlayers implements AudioPlayers {
   create(): AudioPlayer {
     return new FakeAudioPlayer();
   }
+
+  async measure(url: string): Promise<number | undefined> {
+    return fakeClipLengths.get(url);
+  }
 }
 
 export function createAudioPlayer(): AudioPlayer {
   return new FakeAudioPlayer();
+}
+
+export function measureClip(url: string): Promise<number | undefined> {
+  return new LocalAudioPlayers().measure(url);
 }

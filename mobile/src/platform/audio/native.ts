@@ -122,4 +122,14 @@ export class ExpoAudioPlayers implements AudioPlayers {
   create(): AudioPlayer {
     return new ExpoBackedAudioPlayer();
   }
+
+  async measure(url: string): Promise<number | undefined> {
+    const player = new ExpoBackedAudioPlayer();
+    try {
+      player.setSourceUrl(url);
+      return await player.getDuration();
+    } finally {
+      player.release();
+    }
+  }
 }

@@ -25,4 +25,9 @@ export interface AudioPlayer {
 /** Makes the players: one of its own for each card. */
 export interface AudioPlayers {
   create(): AudioPlayer;
+  /**
+   * A clip's length in microseconds, read without keeping a player (one is opened for the clip
+   * and released once the length is known); undefined when none is reported in time.
+   */
+  measure(url: string): Promise<number | undefined>;
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
@@ -73,22 +72,31 @@ function StillFrame(props: AnimatedGifProps) {
   );
 }
 
+/**
+ * The browser's own picture, scaled to fit ("contain"). The browser's cache keeps it, which is all
+ * the phones' image loader would add here, and a grid of them builds in a fraction of the time.
+ */
+function Picture(props: AnimatedGifProps) {
+  const { uri, onLoad, onError, accessibilityLabel } = props;
+  return (
+    <View style={[props.style, styles.frame]} testID={props.testID}>
+      {React.createElement('img', {
+        src: uri,
+        // Without a name the picture is left to its surroundings (the button around it names it).
+        alt: accessibilityLabel ?? '',
+        decoding: 'async',
+        draggable: false,
+        onLoad: () => onLoad?.(),
+        onError: () => onError?.('the picture could not be loaded'),
+        style: { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
+      })}
+    </View>
+  );
+}
+
 /** Browsers cannot hold an animated picture still, so a still one is its first frame on a canvas. */
 export function AnimatedGif(props: AnimatedGifProps) {
-  if (!props.animating) return <StillFrame {...props} />;
-  return (
-    <Image
-      source={props.uri ? { uri: props.uri } : undefined}
-      cachePolicy="disk"
-      contentFit="contain"
-      recyclingKey={props.uri}
-      style={props.style}
-      accessibilityLabel={props.accessibilityLabel ?? ''}
-      onLoad={props.onLoad}
-      onError={(e) => props.onError?.(e.error)}
-      testID={props.testID}
-    />
-  );
+  return props.animating ? <Picture {...props} /> : <StillFrame {...props} />;
 }
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });

@@ -134,6 +134,13 @@ export class JwtInterceptors {
     return client.request(repeat);
   }
 
+  /** Obtains a ticket ahead of the first call when none is held (while the app is idle). */
+  async prepare(): Promise<void> {
+    if (this._token) return;
+    const token = await this._getToken();
+    if (!this._token) this._token = token;
+  }
+
   /** Requests a new ticket; the empty text when the ticket endpoint cannot be reached or refuses. */
   async _getToken(): Promise<string> {
     let playerId = this._store.read<string>('playerId');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { startTransition, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
@@ -10,11 +10,12 @@ import {
   bannerPlacement,
   UnityAdsBanner,
 } from '@/velmora/widget/ads/UnityAdsBanner';
-import { TAB_SCREENS } from '@/app/routes/homeTabs';
+import { prefetchTabs, TAB_SCREENS } from '@/app/routes/homeTabs';
 import { SIDE_MENU } from '@/app/routes/sideMenu';
 import { tr } from '@/app/translations/tr';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { SideMenuHost } from '@/app/widget/screen/SideMenu';
+import { KeptTabPage } from '@/app/widget/screen/KeptTabPage';
 import { inTabFrame, TabFrame } from '@/app/widget/screen/TabFrame';
 import { renderTabStripItem } from '@/app/widget/screen/TabStripItem';
 import { MAX_COLUMN_WIDTH } from '@/app/widget/screen/TabScreenFrame';
@@ -35,6 +36,9 @@ export const HomeUI = observer(function HomeUI() {
   const height = useScreenHeight();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The tabs built so far: each keeps its page once built.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  useEffect(() => prefetchTabs(), []);
   const sizes = tabStripSizes(height);
   const routes: Route[] = TAB_SCREENS.map(({ key, screen }) => {
     const tab = screen.definirTab();
@@ -54,19 +58,34 @@ export const HomeUI = observer(function HomeUI() {
               navigationState={{ index, routes }}
               // The tab strip moves at once; the page is swapped as a transition, so React builds
               // it in slices and the tap is answered before that work is done.
-              onIndexChange={(next) => startTransition(() => setIndex(next))}
+              onIndexChange={(next) =>
+                startTransition(() => {
+                  setIndex(next);
+                  setBuilt((b) => (b.has(next) ? b : new Set(b).add(next)));
+                })
+              }
               // The sizes the pager and the tab strip will measure (the banner below is 50 points
               // high): when they match, the first measurement changes nothing and the frame is not
               // built a second time.
               initialLayout={{ width: columnWidth, height: height - BANNER_HEIGHT }}
               tabBarPosition="bottom"
+              // A tap on the strip shows its tab at once, as a bottom navigation bar does (a swipe
+              // still slides): the slide held the page busy for most of a second on a slow phone's
+              // browser, while the tab it was bringing waited to be shown.
+              animationEnabled={false}
               style={inTabFrame}
               lazy
-              // Only the page in view is built; leaving a tab discards its page.
+              // A page is built when its tab first shows and kept from then on, so coming back to a
+              // tab shows it as it was left.
               renderScene={({ route }) => {
-                if (route.key !== routes[index].key) return null;
-                const Screen = TAB_SCREENS.find((t) => t.key === route.key)?.screen;
-                return Screen ? <Screen /> : null;
+                const at = routes.findIndex((r) => r.key === route.key);
+                if (at !== index && !built.has(at)) return null;
+                const Screen = TAB_SCREENS[at]?.screen;
+                return Screen ? (
+                  <KeptTabPage focused={at === index}>
+                    <Screen />
+                  </KeptTabPage>
+                ) : null;
               }}
               commonOptions={{
                 icon: ({ route, color }) => (

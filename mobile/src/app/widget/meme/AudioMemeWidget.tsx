@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { abrirRota } from '@/app/routes/abrirRota';
 import type { MemeModel } from '@/app/data/model/MemeModel';
@@ -9,6 +8,7 @@ import { useAppTheme } from '@/themes/useAppTheme';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { AudioPlayerControls } from './AudioPlayerControls';
 import { cardStyles } from './cardStyles';
+import { GridCard } from './GridCard';
 import { MemeCardFooter } from './MemeCardFooter';
 import { useCardAudioPlayer } from './useCardAudioPlayer';
 import { useMountedCard } from './useMountedCard';
@@ -25,7 +25,7 @@ export const AudioMemeWidget = observer(function AudioMemeWidget(props: {
   useMountedCard();
   const textColor = theme.colors.onSurface;
   return (
-    <Card style={cardStyles.card} contentStyle={cardStyles.fill} testID="audio-card">
+    <GridCard theme={theme} testID="audio-card">
       <View style={cardStyles.content}>
         <Pressable
           onPress={() => abrirRota('/details/audio', { meme })}
@@ -49,6 +49,6 @@ export const AudioMemeWidget = observer(function AudioMemeWidget(props: {
         />
         <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} />
       </View>
-    </Card>
+    </GridCard>
   );
 });

@@ -3,6 +3,7 @@ import React, {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -18,11 +19,23 @@ import {
 import { place, range, type Placed } from './gridPlacement';
 import type { GridListProps } from './gridListTypes';
 
-/** How far beyond the visible part (in points) cells are kept, above and below: a screen at least. */
+/**
+ * How far beyond the visible part cells are kept, above and below: this share of the grid's
+ * height, and at least MIN_DRAW_DISTANCE points. Half a screen was measured (the catalogue
+ * benchmark's first tap and scroll steps) to settle faster than a whole one, and still has the
+ * next row in place before a scroll reaches it.
+ */
+const DRAW_DISTANCE_SHARE = 0.5;
 const MIN_DRAW_DISTANCE = 250;
 
-/** Cells put on screen per turn of the browser's event loop. */
-const CELLS_PER_TURN = 2;
+/**
+ * Cells put on screen per turn of the browser's event loop: as many as fit in TURN_BUDGET_MS by
+ * what the turns before took per cell (a slower phone gets fewer), within these bounds.
+ */
+const MIN_CELLS_PER_TURN = 2;
+const MAX_CELLS_PER_TURN = 12;
+const FIRST_CELLS_PER_TURN = 4;
+const TURN_BUDGET_MS = 50;
 
 interface CellProps<T> {
   item: T;
@@ -52,11 +65,13 @@ const Cell = memo(function Cell<T>(props: CellProps<T>) {
   );
 }) as <T>(props: CellProps<T>) => React.ReactElement;
 
+const now = () => performance.now();
+
 /**
  * The browser's grid: every cell's height is known, so cells are placed without measuring them,
- * and only those near the visible part exist. New cells arrive a pair per turn of the event
- * loop, nearest to the visible part first, so a page of cards never holds the browser up for
- * long (a tap or a scroll in between is answered at once).
+ * and only those near the visible part exist. New cells arrive a few per turn of the event loop,
+ * nearest to the visible part first, so a page of cards never holds the browser up for long (a
+ * tap or a scroll in between is answered at once).
  */
 export function GridList<T>(props: GridListProps<T>) {
   const { width, height, footerHeight, items, keyOf, heightOf } = props;
@@ -71,7 +86,7 @@ export function GridList<T>(props: GridListProps<T>) {
 
   const [offset, setOffset] = useState(0);
   const shownOffset = Math.min(offset, maxOffset);
-  const reach = Math.max(MIN_DRAW_DISTANCE, height);
+  const reach = Math.max(MIN_DRAW_DISTANCE, height * DRAW_DISTANCE_SHARE);
   const [from, to] = range(cells, shownOffset - reach, shownOffset + height + reach);
   const near = cells.slice(from, to);
 
@@ -88,13 +103,28 @@ export function GridList<T>(props: GridListProps<T>) {
     if (c.top + c.height > visibleTop && c.top < visibleBottom) return 0;
     return c.top >= visibleBottom ? 1 : 2;
   }
-  const next = waiting.slice(0, CELLS_PER_TURN).map((c) => c.key);
+  const perTurn = useRef(FIRST_CELLS_PER_TURN);
+  const next = waiting.slice(0, perTurn.current).map((c) => c.key);
   const stale = [...ready].some((k) => !nearKeys.current.has(k));
   const nextKey = next.join('\n');
+
+  // When the turn that is on its way began, and how many cells it brings.
+  const turn = useRef<{ at: number; cells: number } | null>(null);
+  useLayoutEffect(() => {
+    const started = turn.current;
+    turn.current = null;
+    if (!started || started.cells === 0) return;
+    const perCell = Math.max(0.1, (now() - started.at) / started.cells);
+    perTurn.current = Math.min(
+      MAX_CELLS_PER_TURN,
+      Math.max(MIN_CELLS_PER_TURN, Math.floor(TURN_BUDGET_MS / perCell)),
+    );
+  }, [ready]);
 
   useEffect(() => {
     if (!nextKey && !stale) return;
     const timer = setTimeout(() => {
+      turn.current = { at: now(), cells: nextKey ? nextKey.split('\n').length : 0 };
       startTransition(() =>
         setReady((previous) => {
           const kept = new Set<string>();

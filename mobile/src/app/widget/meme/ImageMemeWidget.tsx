@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import type { MemeModel } from '@/app/data/model/MemeModel';
 import { AnimatedGif } from '@/platform/gif';
@@ -11,6 +10,7 @@ import { imageButtonRole } from '@/app/util/imageButtonRole';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { MediaPreferences } from '@/app/util/MediaPreferences';
 import { cardStyles } from './cardStyles';
+import { GridCard } from './GridCard';
 import { MemeCardFooter } from './MemeCardFooter';
 import { StillGifPlay } from './StillGifPlay';
 import { useMountedCard } from './useMountedCard';
@@ -26,14 +26,15 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
   const { meme, controller, aprovacao } = props;
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   useMountedCard();
-  const { roles } = useAppTheme();
+  const theme = useAppTheme();
+  const { roles } = theme;
   const loading = loaded !== meme.filepath;
   // With still GIFs on, a GIF keeps its first frame until its play control is tapped.
   const [movingFor, setMovingFor] = useState<string | undefined>(undefined);
   const still = meme.tipo === 'GIF' && MediaPreferences.instance.stillGifs;
   const moving = movingFor === meme.filepath;
   return (
-    <Card style={cardStyles.card} contentStyle={cardStyles.fill} testID="image-card">
+    <GridCard theme={theme} testID="image-card">
       <View style={cardStyles.content}>
         <Pressable
           style={cardStyles.media}
@@ -73,6 +74,6 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
         </Pressable>
         <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} />
       </View>
-    </Card>
+    </GridCard>
   );
 });

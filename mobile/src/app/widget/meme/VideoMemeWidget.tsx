@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { createNetworkVideoPlayer, VideoSurface, type VideoPlayerHandle } from '@/platform/video';
 import type { MemeModel } from '@/app/data/model/MemeModel';
@@ -10,11 +9,13 @@ import { imageButtonRole } from '@/app/util/imageButtonRole';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { MediaPreferences } from '@/app/util/MediaPreferences';
 import { cardStyles } from './cardStyles';
+import { GridCard } from './GridCard';
 import { MemeCardFooter } from './MemeCardFooter';
 import { StillGifPlay } from './StillGifPlay';
 import { useMountedCard } from './useMountedCard';
 import { useOwnedVideoPlayer } from './useOwnedVideoPlayer';
 import { tr } from '@/app/translations/tr';
+import { useAppTheme } from '@/themes/useAppTheme';
 
 /**
  * Starts a network player for the card and keeps it while the card shows that address. Once the
@@ -41,6 +42,7 @@ export const VideoMemeWidget = observer(function VideoMemeWidget(props: {
   aprovacao: boolean;
 }) {
   const { meme, controller, aprovacao } = props;
+  const theme = useAppTheme();
   const player = useVideoStill(meme.filepath);
   useMountedCard();
   const ratio = player?.ready ? player.aspectRatio() : 1;
@@ -49,7 +51,7 @@ export const VideoMemeWidget = observer(function VideoMemeWidget(props: {
   const still = MediaPreferences.instance.stillGifs;
   const moving = movingFor !== undefined && movingFor === meme.filepath;
   return (
-    <Card style={cardStyles.card} contentStyle={cardStyles.fill} testID="video-card">
+    <GridCard theme={theme} testID="video-card">
       <View style={cardStyles.content}>
         <Pressable
           style={cardStyles.media}
@@ -80,6 +82,6 @@ export const VideoMemeWidget = observer(function VideoMemeWidget(props: {
         </Pressable>
         <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} />
       </View>
-    </Card>
+    </GridCard>
   );
 });

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { FakeAudioPlayer } from '@/platform/audio/local';
+import { FakeAudioPlayer, fakeClipLengths } from '@/platform/audio/local';
 import { FakeVideoPlayer } from '@/platform/video/local';
 import { MemeModel } from '@/app/data/model/MemeModel';
 import { AudioMemeWidget } from './AudioMemeWidget';
+import { forgetClipLengthsForTests } from './clipLengths';
 import { VideoMemeWidget } from './VideoMemeWidget';
 
 const host = { favoritar: jest.fn(), compartilhar: jest.fn() };
@@ -18,16 +19,21 @@ beforeEach(() => {
 });
 
 describe('audio card', () => {
-  it('shows elapsed and remaining time from the player and follows play and pause', async () => {
+  beforeEach(() => {
+    forgetClipLengthsForTests();
+    fakeClipLengths.clear();
+  });
+
+  it('shows the clip length before any player, then elapsed and remaining time from its player', async () => {
+    fakeClipLengths.set('https://m/1.mp3', s(75));
     await render(<AudioMemeWidget meme={clip('1')} controller={host} aprovacao={false} />);
-    const [player] = FakeAudioPlayer.created;
-    expect(player.calls[0]).toBe('source https://m/1.mp3');
-    await act(async () => player.emit({ type: 'duration', micros: s(75) }));
+    expect(FakeAudioPlayer.created).toHaveLength(0);
     expect(screen.getByTestId('audio-elapsed')).toHaveTextContent('00:00');
     expect(screen.getByTestId('audio-remaining')).toHaveTextContent('01:15');
 
     await fireEvent.press(screen.getByLabelText('Play'));
-    expect(player.calls.slice(-1)).toEqual(['play']);
+    const [player] = FakeAudioPlayer.created;
+    expect(player.calls).toEqual(['source https://m/1.mp3', 'play']);
     await act(async () => {
       player.emit({ type: 'state', playing: true });
       player.emit({ type: 'position', micros: s(10) });
@@ -41,30 +47,36 @@ describe('audio card', () => {
     expect(screen.getByTestId('audio-remaining')).toHaveTextContent('01:59:50');
   });
 
-  it('dragging the slider seeks to whole seconds and resumes playback', async () => {
-    await render(<AudioMemeWidget meme={clip('1')} controller={host} aprovacao={false} />);
-    const [player] = FakeAudioPlayer.created;
-    await act(async () => player.emit({ type: 'duration', micros: s(60) }));
-    await fireEvent(screen.getByTestId('audio-slider'), 'valueChange', 30.7);
-    expect(player.calls.slice(-2)).toEqual(['seek 30', 'play']);
+  it('a clip whose length cannot be read shows 00:00 twice and still plays', async () => {
+    await render(<AudioMemeWidget meme={clip('2')} controller={host} aprovacao={false} />);
+    expect(screen.getByTestId('audio-remaining')).toHaveTextContent('00:00');
+    await fireEvent.press(screen.getByLabelText('Play'));
+    expect(FakeAudioPlayer.created[0].calls).toEqual(['source https://m/2.mp3', 'play']);
   });
 
-  it('every card has its own player, released when the card goes or shows another clip', async () => {
-    const { rerender, unmount } = await render(
+  it('dragging the slider of a card never played seeks to whole seconds and starts playback', async () => {
+    fakeClipLengths.set('https://m/1.mp3', s(60));
+    await render(<AudioMemeWidget meme={clip('1')} controller={host} aprovacao={false} />);
+    await fireEvent(screen.getByTestId('audio-slider'), 'valueChange', 30.7);
+    await act(async () => undefined);
+    expect(FakeAudioPlayer.created[0].calls).toEqual(['source https://m/1.mp3', 'seek 30', 'play']);
+  });
+
+  it('every played card has its own player, released when the card goes or shows another clip', async () => {
+    const two = (first: string) => (
       <>
-        <AudioMemeWidget meme={clip('1')} controller={host} aprovacao={false} />
+        <AudioMemeWidget meme={clip(first)} controller={host} aprovacao={false} />
         <AudioMemeWidget meme={clip('2')} controller={host} aprovacao={false} />
-      </>,
+      </>
     );
+    const { rerender, unmount } = await render(two('1'));
+    expect(FakeAudioPlayer.live()).toHaveLength(0);
+    for (const button of screen.getAllByLabelText('Play')) await fireEvent.press(button);
     expect(FakeAudioPlayer.live()).toHaveLength(2);
-    await rerender(
-      <>
-        <AudioMemeWidget meme={clip('3')} controller={host} aprovacao={false} />
-        <AudioMemeWidget meme={clip('2')} controller={host} aprovacao={false} />
-      </>,
-    );
+    expect(FakeAudioPlayer.created.map((p) => p.calls.at(-1))).toEqual(['play', 'play']);
+    await rerender(two('3'));
     expect(FakeAudioPlayer.created[0].released).toBe(true);
-    expect(FakeAudioPlayer.live()).toHaveLength(2);
+    expect(FakeAudioPlayer.live()).toHaveLength(1);
     await unmount();
     expect(FakeAudioPlayer.live()).toHaveLength(0);
   });

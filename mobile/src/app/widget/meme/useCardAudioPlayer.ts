@@ -1,89 +1,115 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { device } from '@/platform/device';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { PlaybackCoordinator, type PlayingClip } from '@/app/util/PlaybackCoordinator';
 import { INITIAL_PLAYER_STATE, type PlayerState } from './AudioPlayerControls';
+import { clipLength } from './clipLengths';
 
 /**
- * One player of the card's own for `source`, alive exactly while the card shows that source.
- * `local` is the contribution preview: no iOS stop, and a finished seek leaves the view alone.
+ * A player of the card's own for `source`, alive while the card shows that source. A grid's card
+ * makes its player when it is first played or sought (a page of cards holds no players until
+ * then) and shows the clip's length, read without keeping a player, before that. `local` is the
+ * contribution preview: its player is made at once, and a finished seek leaves the view alone.
  */
 export function useCardAudioPlayer(source: string | undefined, local = false) {
   const [state, setState] = useState<PlayerState>(INITIAL_PLAYER_STATE);
-  const playerRef = useRef<AudioPlayer | null>(null);
   const localIsPlaying = useRef(false);
-  const clipRef = useRef<PlayingClip | null>(null);
+  // The player (made on demand) and what releases it, for the source shown now.
+  const live = useRef<{ player: AudioPlayer; clip: PlayingClip; release: () => void } | null>(null);
+  const makePlayer = useRef<() => AudioPlayer | null>(() => null);
 
   useEffect(() => {
-    const player = createAudioPlayer();
-    playerRef.current = player;
-    const clip: PlayingClip = { pause: () => player.pause() };
-    clipRef.current = clip;
-    const coordinator = PlaybackCoordinator.instance;
     let mounted = true;
     setState(INITIAL_PLAYER_STATE);
+    const coordinator = PlaybackCoordinator.instance;
 
-    const setarAudioEDuracao = async () => {
+    const make = (): AudioPlayer => {
+      if (live.current) return live.current.player;
+      const player = createAudioPlayer();
+      const clip: PlayingClip = { pause: () => player.pause() };
+      const unsubscribe = player.subscribe((event) => {
+        if (!mounted) return;
+        switch (event.type) {
+          case 'state':
+            if (event.playing) coordinator.started(clip);
+            else coordinator.stopped(clip);
+            localIsPlaying.current = event.playing;
+            setState((s) => ({ ...s, isPlaying: event.playing }));
+            break;
+          case 'duration':
+            setState((s) => ({ ...s, duration: event.micros }));
+            break;
+          case 'position':
+            setState((s) => ({ ...s, position: event.micros }));
+            break;
+          case 'completed':
+            if (!local) setState((s) => ({ ...s, isPlaying: false }));
+            break;
+          case 'seekCompleted':
+            if (local) localIsPlaying.current = false;
+            else setState((s) => ({ ...s, isPlaying: false }));
+            break;
+        }
+      });
       player.setSourceUrl(source ?? '');
-      const duration = await player.getDuration();
-      if (!mounted) return;
-      if (duration !== undefined) setState((s) => ({ ...s, duration }));
-      if (!local && device.platform === 'ios') player.stop();
+      live.current = {
+        player,
+        clip,
+        release: () => {
+          coordinator.stopped(clip);
+          unsubscribe();
+          player.release();
+        },
+      };
+      return player;
     };
-    void setarAudioEDuracao().catch((error: unknown) =>
-      console.log('Audio source could not be set: ' + String(error)),
-    );
+    makePlayer.current = make;
 
-    const unsubscribe = player.subscribe((event) => {
-      if (!mounted) return;
-      switch (event.type) {
-        case 'state':
-          if (event.playing) coordinator.started(clip);
-          else coordinator.stopped(clip);
-          localIsPlaying.current = event.playing;
-          setState((s) => ({ ...s, isPlaying: event.playing }));
-          break;
-        case 'duration':
-          setState((s) => ({ ...s, duration: event.micros }));
-          break;
-        case 'position':
-          setState((s) => ({ ...s, position: event.micros }));
-          break;
-        case 'completed':
-          if (!local) setState((s) => ({ ...s, isPlaying: false }));
-          break;
-        case 'seekCompleted':
-          if (local) localIsPlaying.current = false;
-          else setState((s) => ({ ...s, isPlaying: false }));
-          break;
-      }
-    });
+    let withdraw = () => undefined as void;
+    if (local) {
+      // The preview: its player at once, and the length it reports.
+      const player = make();
+      void player
+        .getDuration()
+        .then((duration) => {
+          if (mounted && duration !== undefined) setState((s) => ({ ...s, duration }));
+        })
+        .catch((error: unknown) => console.log('Audio source could not be set: ' + String(error)));
+    } else if (source) {
+      withdraw = clipLength(source, (duration) => {
+        // A player made meanwhile reports the length itself.
+        if (mounted && duration !== undefined && !live.current) {
+          setState((s) => ({ ...s, duration }));
+        }
+      });
+    }
 
     return () => {
       mounted = false;
-      coordinator.stopped(clip);
-      unsubscribe();
-      player.release();
-      if (playerRef.current === player) playerRef.current = null;
+      withdraw();
+      live.current?.release();
+      live.current = null;
+      makePlayer.current = () => null;
     };
   }, [source, local]);
 
   const playing = local ? localIsPlaying.current : state.isPlaying;
 
   const onPlayPause = useCallback(() => {
-    const player = playerRef.current;
+    const made = live.current !== null;
+    const player = makePlayer.current();
     if (!player) return;
-    if (!local) player.setSourceUrl(source ?? '');
+    // Setting the same source again keeps the loaded clip and its position.
+    if (!local && made) player.setSourceUrl(source ?? '');
     if (playing) player.pause();
     else {
-      if (clipRef.current) PlaybackCoordinator.instance.started(clipRef.current);
+      if (live.current) PlaybackCoordinator.instance.started(live.current.clip);
       player.play();
     }
   }, [source, local, playing]);
 
   const onSeek = useCallback((seconds: number) => {
-    const player = playerRef.current;
+    const player = makePlayer.current();
     if (!player) return;
     void player
       .seekTo(seconds)

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
+import { crashlytics } from '@/platform/crashlytics';
 import { useController } from '@/framework/useController';
 import { tr } from '@/app/translations/tr';
 import type { TabDefinition } from '@/app/widget/screen/TabDefinition';
@@ -8,11 +9,16 @@ import { MemeGrid } from '@/app/widget/meme/MemeGrid';
 import { RefreshAction } from '@/app/widget/screen/RefreshAction';
 import { TabScreenFrame } from '@/app/widget/screen/TabScreenFrame';
 import { useFirstLoad } from '@/app/widget/screen/useFirstLoad';
+import { useTabRevisit } from '@/app/widget/screen/KeptTabPage';
 import { FavoriteController } from './FavoriteController';
 
 function FavoriteUIView() {
   const controller = useController(FavoriteController);
   useFirstLoad(() => controller.carregar());
+  // The page is kept between visits; the favourites may have changed elsewhere meanwhile.
+  useTabRevisit(
+    () => void controller.carregar().catch((error: unknown) => crashlytics().recordError(error)),
+  );
   return (
     <TabScreenFrame
       title={tr('favorites.title')}
