@@ -2,7 +2,13 @@
 // console errors, and helpers to read the app's local store and wait for start-up.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { repoRoot } from './system.ts';
 
@@ -61,6 +67,37 @@ export async function waitForStartup(page: Page): Promise<void> {
     undefined,
     { timeout: 30_000 },
   );
+}
+
+/**
+ * The first card with `testId` in the grid in view, scrolled to as a person would: the grid builds
+ * only the cards near what it shows, so one further down exists once the grid is scrolled near it.
+ * The home tabs visited before keep their grids beside the one in view, out of the frame.
+ */
+export async function scrollToCard(page: Page, testId: string): Promise<Locator> {
+  const grids = page.getByTestId('meme-grid');
+  const inView = () =>
+    grids.evaluateAll((all) =>
+      all.findIndex((g) => {
+        const box = g.getBoundingClientRect();
+        const middle = box.left + box.width / 2;
+        return box.width > 0 && middle > 0 && middle < innerWidth;
+      }),
+    );
+  await expect.poll(inView).toBeGreaterThanOrEqual(0);
+  const grid = grids.nth(await inView());
+  const card = grid.getByTestId(testId).first();
+  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+    const moved = await grid.evaluate((g) => {
+      const before = g.scrollTop;
+      g.scrollTop += g.clientHeight / 2;
+      return g.scrollTop !== before;
+    });
+    // At the end of the list: the grid may still be adding its last cards.
+    await page.waitForTimeout(moved ? 100 : 300);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
 }
 
 export const test = base.extend<AppFixtures>({

@@ -136,10 +136,19 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: join(SCREENS, `${name}.png`) });
 }
 
-/** Opens a catalogue tab, which makes an API call (and asks for a ticket when none is held). */
+/**
+ * Opens a catalogue tab and refreshes its list (a tab keeps its list between visits), which makes
+ * an API call (and asks for a ticket when none is held).
+ */
 async function callApi(page: Page, tab: string) {
   await page.getByRole('tab', { name: tab }).click();
   await expect(page.getByTestId('home')).toBeVisible();
+  // Right after the change of tab the page left may still show its own title bar.
+  const refresh = page
+    .getByRole('button', { name: /^(Refresh|Atualizar)$/ })
+    .filter({ visible: true });
+  await expect(refresh).toHaveCount(1);
+  await refresh.click();
 }
 
 test('sign in with Google, see the profile badge, sign out to a new anonymous user and a new ticket', async ({
@@ -169,6 +178,9 @@ test('sign in with Google, see the profile badge, sign out to a new anonymous us
   await page.getByRole('button', { name: t.google }).click();
   await expect(page.getByTestId('demo-account-chooser')).toBeVisible();
   await shot(page, 'chooser-google-en-light');
+  // Signing in drops the ticket held: the next one (asked for once home is idle again, or by the
+  // next API call) carries the account's identity token.
+  const beforeSignIn = tickets.length;
   await choose(page, t, 'Ana Souza');
 
   await expect(page).toHaveURL(/\/home$/);
@@ -183,10 +195,8 @@ test('sign in with Google, see the profile badge, sign out to a new anonymous us
     await waitForStartup(page);
   }
 
-  // The next API call asks for a new ticket, carrying the account's identity token.
-  const beforeCall = tickets.length;
   await callApi(page, 'Audios');
-  await expect.poll(() => tickets.length).toBeGreaterThan(beforeCall);
+  await expect.poll(() => tickets.length).toBeGreaterThan(beforeSignIn);
   const ticketBody = tickets[tickets.length - 1].postDataJSON() as { idToken?: string };
   if (DEMO_KEY) {
     expect(ticketBody.idToken).toEqual(expect.any(String));

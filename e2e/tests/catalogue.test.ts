@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { expect, readStore, test } from '../support/fixtures.ts';
+import { expect, readStore, scrollToCard, test } from '../support/fixtures.ts';
 
 const screens = join(import.meta.dirname, '..', 'test-results', 'screens');
 mkdirSync(screens, { recursive: true });
@@ -83,8 +83,8 @@ test('browse, play, search, favourite, share, and the fifth action shows an inte
     )
     .toBeGreaterThan(0);
   await openTab(page, /Gifs/);
-  await expect(page.getByTestId('image-card').first()).toBeVisible();
-  // Cards arrive a pair at a time, each picture once its card is there.
+  await expect(await scrollToCard(page, 'image-card')).toBeVisible();
+  // Cards arrive a few at a time, each picture once its card is there.
   const gifSources = () =>
     page
       .locator('[data-testid="image-card"] img')
@@ -92,7 +92,7 @@ test('browse, play, search, favourite, share, and the fifth action shows an inte
   await expect
     .poll(async () => (await gifSources()).some((src) => src.endsWith('.gif')))
     .toBe(true);
-  const video = page.getByTestId('video-card').first().locator('video');
+  const video = (await scrollToCard(page, 'video-card')).locator('video');
   await expect(video).toBeAttached();
   await expect
     .poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState))
@@ -100,14 +100,15 @@ test('browse, play, search, favourite, share, and the fifth action shows an inte
   expect(await video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
 
   // Favourites lists what was favourited.
+  // (The audio tab keeps its page, with the same clip, out of view.)
   await openTab(page, /Favorites/);
   await expect(
-    page.getByTestId('audio-description').filter({ hasText: favouritedText }),
+    page.getByTestId('audio-description').filter({ hasText: favouritedText, visible: true }),
   ).toBeVisible();
 
   // Three more counted actions in the Gifs tab: the fifth brings the simulated interstitial.
   await openTab(page, /Gifs/);
-  const gifCard = page.getByTestId('image-card').first();
+  const gifCard = await scrollToCard(page, 'image-card');
   await expect(gifCard).toBeVisible();
   for (let i = 0; i < 3; i++) {
     const counted = page.waitForResponse(

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { contrastOfTexts } from '../support/contrast.ts';
-import { expect, readStore, test } from '../support/fixtures.ts';
+import { expect, readStore, scrollToCard, test } from '../support/fixtures.ts';
 
 const screens = join(import.meta.dirname, '..', 'test-results', 'screens');
 mkdirSync(screens, { recursive: true });
@@ -192,7 +192,7 @@ for (const [locale, scheme, play, stop] of [
     }) => {
       await openApp({ store: { stillGifs: true } });
       await page.getByRole('tab', { name: /Gifs/ }).click();
-      const card = page.getByTestId('image-card').first();
+      const card = await scrollToCard(page, 'image-card');
       await expect(card.locator('canvas[data-still-gif]')).toBeVisible();
       await page.waitForTimeout(500);
       expect(await page.locator('img[src$=".gif"]').count()).toBe(0);
@@ -224,9 +224,8 @@ test('a browser that asks for reduced motion starts with still GIFs on', async (
       true,
   );
   await page.getByRole('tab', { name: /Gifs/ }).click();
-  await expect(
-    page.getByTestId('image-card').first().locator('canvas[data-still-gif]'),
-  ).toBeVisible();
+  const card = await scrollToCard(page, 'image-card');
+  await expect(card.locator('canvas[data-still-gif]')).toBeVisible();
   await page.goto('/settings');
   await expect(page.getByRole('switch', { name: 'Still GIFs' })).toBeChecked();
   await context.close();

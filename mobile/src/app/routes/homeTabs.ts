@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { crashlytics } from '@/platform/crashlytics';
-import { Get } from '@/framework/Get';
+import { Get, GetInternals, type Ctor } from '@/framework/Get';
 import type { LazyScreen } from '@/framework/lazyScreen';
 import { MemesApiProvider } from '@/app/data/provider/MemesApiProvider';
 import { MemesRepository } from '@/app/data/repository/MemesRepository';
@@ -15,40 +15,61 @@ import { MemesController } from '@/app/modules/home/memes/MemesController';
 import { RemoteConfigService } from '@/app/util/RemoteConfigService';
 import type { TabScreen } from '@/app/widget/screen/TabDefinition';
 import { lazyTab } from '@/app/widget/screen/lazy';
+import { startFirstLoad } from '@/app/widget/screen/useFirstLoad';
 import { AppsApiProvider } from '@/velmora/service/AppsApiProvider';
 import { AppsRepository } from '@/velmora/data/AppsRepository';
 import { JwtInterceptors } from '@/velmora/service/JwtInterceptors';
 import { whenIdle } from '@/app/util/whenIdle';
 
+/** The first load of a tab's controller, as its screen starts it (`useFirstLoad`). */
+function firstLoadOf<T extends object>(type: Ctor<T>, load: (controller: T) => Promise<void>) {
+  return (routeKey: string | undefined) => {
+    const controller = GetInternals._findForScreen(type, routeKey);
+    void startFirstLoad(controller, () => load(controller));
+  };
+}
+
 /**
  * The five tabs of "/home" in their fixed order. The know tab is the first screen; the others fetch
  * their code the first time they show.
  */
-export const TAB_SCREENS: { key: string; screen: TabScreen }[] = [
+export const TAB_SCREENS: {
+  key: string;
+  screen: TabScreen;
+  /**
+   * Starts the tab's first load as its tab is first tapped, while its screen is being built (with
+   * the controller the screen will find in the home route `routeKey`).
+   */
+  firstLoad?: (routeKey: string | undefined) => void;
+}[] = [
   { key: 'know', screen: KnowUI },
   {
     key: 'audios',
     screen: lazyTab({ icon: 'microphone', labelKey: 'tabs.audios' }, () =>
       import('@/app/modules/audios/AudiosUI').then((m) => m.AudiosUI),
     ),
+    firstLoad: firstLoadOf(AudiosController, (c) => c.inicializar()),
   },
   {
     key: 'memes',
     screen: lazyTab({ icon: 'emoticon-happy-outline', labelKey: 'tabs.memes' }, () =>
       import('@/app/modules/home/memes/MemesUI').then((m) => m.MemesUI),
     ),
+    firstLoad: firstLoadOf(MemesController, (c) => c.inicializar()),
   },
   {
     key: 'gifs',
     screen: lazyTab({ icon: 'image-outline', labelKey: 'tabs.gifs' }, () =>
       import('@/app/modules/gifs/GifsUI').then((m) => m.GifsUI),
     ),
+    firstLoad: firstLoadOf(GifsController, (c) => c.inicializar()),
   },
   {
     key: 'favorites',
     screen: lazyTab({ icon: 'heart', labelKey: 'tabs.favorites' }, () =>
       import('@/app/modules/home/favorite/FavoriteUI').then((m) => m.FavoriteUI),
     ),
+    firstLoad: firstLoadOf(FavoriteController, (c) => c.carregar()),
   },
 ];
 

@@ -128,7 +128,7 @@ const SearchButton = observer(function SearchButton(props: {
 function AudiosUIView() {
   const controller = useController(AudiosController);
   const [pesquisando, setPesquisando] = useState(false);
-  useFirstLoad(() => controller.inicializar());
+  useFirstLoad(() => controller.inicializar(), controller);
   return (
     <TabScreenFrame
       title="Zorvela Pralume"

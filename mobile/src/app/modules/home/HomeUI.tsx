@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
+import { useRouteInfo } from '@/framework/RouteScope';
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import {
   BANNER_HEIGHT,
@@ -38,6 +39,7 @@ export const HomeUI = observer(function HomeUI() {
   const [index, setIndex] = useState(0);
   // The tabs built so far: each keeps its page once built.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const route = useRouteInfo();
   useEffect(() => prefetchTabs(), []);
   const sizes = tabStripSizes(height);
   const routes: Route[] = TAB_SCREENS.map(({ key, screen }) => {
@@ -58,12 +60,14 @@ export const HomeUI = observer(function HomeUI() {
               navigationState={{ index, routes }}
               // The tab strip moves at once; the page is swapped as a transition, so React builds
               // it in slices and the tap is answered before that work is done.
-              onIndexChange={(next) =>
+              onIndexChange={(next) => {
+                // A tab's first visit: its list is asked for now, while its screen is built.
+                if (!built.has(next)) TAB_SCREENS[next]?.firstLoad?.(route?.key);
                 startTransition(() => {
                   setIndex(next);
                   setBuilt((b) => (b.has(next) ? b : new Set(b).add(next)));
-                })
-              }
+                });
+              }}
               // The sizes the pager and the tab strip will measure (the banner below is 50 points
               // high): when they match, the first measurement changes nothing and the frame is not
               // built a second time.

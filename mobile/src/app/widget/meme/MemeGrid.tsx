@@ -19,6 +19,8 @@ import { GridList } from '@/app/widget/meme/GridList';
 import { MemeWidgetFactory } from '@/app/widget/meme/MemeWidgetFactory';
 import { useAppTheme } from '@/themes/useAppTheme';
 import type { PagedMemesController } from '@/app/util/PagedMemesController';
+import { crashlytics } from '@/platform/crashlytics';
+import { useTabRevisit } from '@/app/widget/screen/KeptTabPage';
 import { tr } from '@/app/translations/tr';
 
 export type CellShape = 'audio' | 'square' | 'favorites';
@@ -62,6 +64,12 @@ export const MemeGrid = observer(function MemeGrid(props: {
   aprovacao?: boolean;
   /** Space around the nothing-found text, where a list wants its own. */
   nothingFoundPadding?: Pick<ViewStyle, 'padding' | 'paddingHorizontal'>;
+  /**
+   * In a home tab, which keeps its list between visits: reload it on every visit (the favourites,
+   * which change elsewhere). Otherwise a list is reloaded on a visit only while it shows the pages
+   * kept for use without a network.
+   */
+  reloadOnRevisit?: boolean;
 }) {
   const { controller, shape } = props;
   const aprovacao = props.aprovacao ?? false;
@@ -74,6 +82,11 @@ export const MemeGrid = observer(function MemeGrid(props: {
   const memes = controller.listagemMemes.slice();
   const carregando = controller.carregando;
   const moreFailed = controller.proximaFalhou;
+  useTabRevisit(() => {
+    if (props.reloadOnRevisit || controller.guardadoEm !== undefined) {
+      void controller.carregar().catch((error: unknown) => crashlytics().recordError(error));
+    }
+  });
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

@@ -16,7 +16,7 @@ import { useFirstLoad } from './useFirstLoad';
 export function imagensTabUI(controllerType: Ctor<ImagensController>, tab: TabDefinition) {
   function ImagensTabView() {
     const controller = useController(controllerType);
-    useFirstLoad(() => controller.inicializar());
+    useFirstLoad(() => controller.inicializar(), controller);
     return (
       <TabScreenFrame
         title="Zorvela Pralume"

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { crashlytics } from '@/platform/crashlytics';
 import { useController } from '@/framework/useController';
 import { tr } from '@/app/translations/tr';
 import type { TabDefinition } from '@/app/widget/screen/TabDefinition';
@@ -9,16 +8,11 @@ import { MemeGrid } from '@/app/widget/meme/MemeGrid';
 import { RefreshAction } from '@/app/widget/screen/RefreshAction';
 import { TabScreenFrame } from '@/app/widget/screen/TabScreenFrame';
 import { useFirstLoad } from '@/app/widget/screen/useFirstLoad';
-import { useTabRevisit } from '@/app/widget/screen/KeptTabPage';
 import { FavoriteController } from './FavoriteController';
 
 function FavoriteUIView() {
   const controller = useController(FavoriteController);
-  useFirstLoad(() => controller.carregar());
-  // The page is kept between visits; the favourites may have changed elsewhere meanwhile.
-  useTabRevisit(
-    () => void controller.carregar().catch((error: unknown) => crashlytics().recordError(error)),
-  );
+  useFirstLoad(() => controller.carregar(), controller);
   return (
     <TabScreenFrame
       title={tr('favorites.title')}
@@ -29,6 +23,8 @@ function FavoriteUIView() {
         shape="favorites"
         nothingFound={tr('favorites.nothingFound')}
         loadFailed={tr('favorites.loadFailed')}
+        // The favourites may have changed elsewhere since the last visit.
+        reloadOnRevisit
       />
     </TabScreenFrame>
   );
