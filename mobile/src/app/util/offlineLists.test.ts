@@ -1,11 +1,12 @@
 import { MemeModel } from '@/app/data/model/MemeModel';
 import { failedList, type FavoriteAnswer } from '@/app/data/provider/MemesApiProvider';
 import type { MemesRepository } from '@/app/data/repository/MemesRepository';
-import { DeviceFavorites } from '@/app/util/DeviceFavorites';
+import { DEVICE_FAVORITES_KEY, DeviceFavorites } from '@/app/util/DeviceFavorites';
 import { FavoriteFailedError } from '@/app/util/favoritarMeme';
 import { SemConexaoError } from '@/app/util/semConexao';
 import { Snackbars } from '@/framework/Snackbar';
 import { offlinePages } from '@/platform/offline';
+import { localStore, resetLocalStoreForTests } from '@/platform/store';
 import { InterstiticialManagament } from '@/velmora/util/InterstiticialManagament';
 import { FavoriteController } from '../modules/home/favorite/FavoriteController';
 import { MemesController } from '../modules/home/memes/MemesController';
@@ -24,7 +25,7 @@ function api(pages: MemeModel[][]) {
   const repo = {
     getImagens: jest.fn((n: number) => page(n)),
     getMemesFavoritos: jest.fn((n: number) => page(n)),
-    getFavoriteIds: jest.fn(async () => (state.up ? [] : undefined)),
+    getFavoriteIds: jest.fn(async (): Promise<string[] | undefined> => (state.up ? [] : undefined)),
     setFavorito: jest.fn(async (): Promise<FavoriteAnswer> =>
       state.up ? { ok: true, favorito: '4', favoritado: true } : { ok: false },
     ),
@@ -41,6 +42,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(InterstiticialManagament.handleActions).mockClear();
   DeviceFavorites.resetForTests();
+  resetLocalStoreForTests();
   Snackbars.dismiss();
   await offlinePages().clear();
 });
@@ -118,5 +120,44 @@ describe('lists without a connection', () => {
     await c.inicializar();
     expect(ids(c.listagemMemes)).toEqual(['9', '1']);
     expect(c.pagina).toBe(1);
+  });
+
+  it('hearts show the favourites the device last knew; a favourite made since counts; online, the API says again', async () => {
+    const { state, repo, repository } = api([[picture('1'), picture('2'), picture('3')]]);
+    repo.getFavoriteIds.mockImplementation(async () => (state.up ? ['2'] : undefined));
+    const favorites = () => DeviceFavorites.instance;
+    await new MemesController(repository).inicializar();
+    await settle();
+    expect(favorites().isFavorite('2')).toBe(true);
+    // A favourite made afterwards is kept too.
+    favorites().mark('3', true);
+    await settle();
+
+    // The next start, offline.
+    DeviceFavorites.resetForTests();
+    state.up = false;
+    await new MemesController(repository).inicializar();
+    await settle();
+    expect(['1', '2', '3'].map((id) => favorites().isFavorite(id))).toEqual([false, true, true]);
+
+    // Back online: the API's answer replaces the kept set, and is kept in its place.
+    state.up = true;
+    repo.getFavoriteIds.mockImplementation(async () => ['1']);
+    await new MemesController(repository).inicializar();
+    await settle();
+    expect(['1', '2', '3'].map((id) => favorites().isFavorite(id))).toEqual([true, false, false]);
+    expect(localStore().read(DEVICE_FAVORITES_KEY)).toEqual({ ids: ['1'] });
+  });
+
+  it.each([
+    ['nothing kept', undefined],
+    ['a damaged value', { ids: [1, null] }],
+  ])('with %s, a heart offline shows no state', async (_, value) => {
+    const { state, repository } = api([[picture('1')]]);
+    if (value) await localStore().write(DEVICE_FAVORITES_KEY, value);
+    state.up = false;
+    await new MemesController(repository).inicializar();
+    await settle();
+    expect(DeviceFavorites.instance.isFavorite('1')).toBeUndefined();
   });
 });
