@@ -153,7 +153,10 @@ export class MediaStore {
    * Streams an upload into a hidden temporary file (never served) and gives its first bytes.
    * On any failure the temporary file is gone before the error leaves.
    */
-  async receive(stream: Readable): Promise<{ temp: string; head: Buffer; size: number }> {
+  async receive(
+    stream: Readable,
+    signal?: AbortSignal,
+  ): Promise<{ temp: string; head: Buffer; size: number }> {
     const temp = path.join(this.dir, `${TEMP_PREFIX}${randomUUID()}.part`);
     const chunks: Buffer[] = [];
     let headLength = 0;
@@ -170,7 +173,7 @@ export class MediaStore {
       },
     });
     try {
-      await pipeline(stream, watch, createWriteStream(temp, { flags: 'wx' }));
+      await pipeline(stream, watch, createWriteStream(temp, { flags: 'wx' }), { signal });
     } catch (err) {
       await rm(temp, { force: true });
       throw err;

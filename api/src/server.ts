@@ -10,7 +10,7 @@ import type { Database } from './db/database.ts';
 import type { Db } from './db/schema.ts';
 import { AnswerCache } from './answers.ts';
 import { isDatabaseUnavailable } from './db/unavailable.ts';
-import { arrivalDeadlines, cutOff, longestArrivalMs } from './deadlines.ts';
+import { arrivalDeadlines, cutOff, longestArrivalMs, refuseUnread } from './deadlines.ts';
 import { HttpError, RETRY_AFTER_SECONDS } from './http.ts';
 import { IdentityVerifier } from './identity.ts';
 import { checkRequestPart } from './schemas.ts';
@@ -240,6 +240,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       req.log.error({ err }, 'request failed');
       return reply.code(500).send({ error: 'internal error' });
     }
+    // Refused while its body is still arriving (a file over the limit, no ticket, too many
+    // uploads): the rest of the body is not read.
+    if (!req.raw.complete) return refuseUnread(req, reply, status, err.message);
     return reply.code(status).send({ error: err.message });
   });
 

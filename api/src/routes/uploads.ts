@@ -44,6 +44,9 @@ export async function uploadRoutes(fastify: FastifyInstance, ctx: AppContext) {
     upload: true,
   };
 
+  const tooLarge = () =>
+    new HttpError(413, `the file is larger than ${config.uploadLimitBytes} bytes`);
+
   async function receive(req: FastifyRequest, family: Family, needsDescription: boolean) {
     const { device } = claimsOf(req);
     if (!req.isMultipart()) throw new HttpError(400, 'a multipart form is required');
@@ -70,11 +73,16 @@ export async function uploadRoutes(fastify: FastifyInstance, ctx: AppContext) {
             part.file.resume();
             throw new HttpError(415, `allowed files: ${Object.keys(allowed).join(', ')}`);
           }
-          const got = await media.receive(part.file);
+          // Reading stops as soon as the file passes the limit, not at the end of its part.
+          // (The form reader may have passed the limit before the part reached this loop.)
+          const overLimit = new AbortController();
+          if (part.file.truncated) overLimit.abort();
+          else part.file.once('limit', () => overLimit.abort());
+          const got = await media.receive(part.file, overLimit.signal).catch((err: unknown) => {
+            throw overLimit.signal.aborted ? tooLarge() : err;
+          });
           stored = { temp: got.temp, head: got.head, kind };
-          if (part.file.truncated) {
-            throw new HttpError(413, `the file is larger than ${config.uploadLimitBytes} bytes`);
-          }
+          if (part.file.truncated) throw tooLarge();
           if (got.size === 0) throw new HttpError(400, 'the file is empty');
         }
       } catch (err) {
