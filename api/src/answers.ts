@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Database } from './db/database.ts';
 
-const JSON_TYPE = 'application/json; charset=utf-8';
+export const JSON_TYPE = 'application/json; charset=utf-8';
 
 /**
  * Finished answers of the public lists, kept as the bytes sent, for one data version at a time.
@@ -37,17 +37,32 @@ export class AnswerCache {
     build: () => Promise<T>,
     keep: (answer: T) => boolean = () => true,
   ): Promise<T> {
+    return this.sendText(reply, key, async () => {
+      const answer = await build();
+      return { text: reply.serialize(answer) as string, keep: keep(answer) };
+    });
+  }
+
+  /**
+   * Like `send`, for a builder that makes the answer's JSON text itself (and says whether it may
+   * be kept, when some answers are for their asker only).
+   */
+  async sendText<T>(
+    reply: FastifyReply,
+    key: string,
+    build: () => Promise<string | { text: string; keep: boolean }>,
+  ): Promise<T> {
     const version = await this.#database.dataVersion();
     this.#moveTo(version);
     let body = this.#entries.get(key);
     if (body) {
-      // Most recently used last.
       this.#entries.delete(key);
       this.#entries.set(key, body);
     } else {
-      const answer = await build();
-      body = Buffer.from(reply.serialize(answer) as string);
-      if (this.#version === version && keep(answer)) this.#keep(key, body);
+      const built = await build();
+      const { text, keep } = typeof built === 'string' ? { text: built, keep: true } : built;
+      body = Buffer.from(text);
+      if (this.#version === version && keep) this.#keep(key, body);
     }
     reply.type(JSON_TYPE);
     return body as unknown as T;

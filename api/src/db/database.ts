@@ -180,7 +180,7 @@ function openSqlite(
   file: string,
   clock: WriteClock,
   busyTimeoutMs: number,
-): { dialect: Dialect; raw: BetterSqlite3.Database } {
+): { dialect: Dialect; raw: BetterSqlite3.Database; statements: SqliteDatabase } {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const raw = new BetterSqlite3(file, { timeout: busyTimeoutMs });
   raw.pragma('journal_mode = WAL');
@@ -196,7 +196,7 @@ function openSqlite(
     createQueryCompiler: () => new SqliteQueryCompiler(),
     createIntrospector: (db) => new SqliteIntrospector(db),
   };
-  return { dialect, raw };
+  return { dialect, raw, statements: database };
 }
 
 /**
@@ -206,6 +206,25 @@ function openSqlite(
 const namedStatements = new Map<string, string>();
 export function registerNamedStatement(text: string): void {
   if (!namedStatements.has(text)) namedStatements.set(text, `zp_list_${namedStatements.size}`);
+}
+
+/**
+ * Runs a registered select straight on the driver, outside Kysely's executor (which costs about as
+ * much as the hot list statements themselves); null when it has to go through Kysely after all
+ * (SQLite inside a transaction, whose connection the transaction holds until it ends).
+ */
+export type DirectRead = (
+  text: string,
+  parameters: readonly unknown[],
+  /** Each row as the array of its columns, in the select's order (not an object). */
+  arrays?: boolean,
+) => Promise<unknown[]> | null;
+
+const directReads = new WeakMap<object, DirectRead>();
+
+/** The direct reader of a database handle, if it has one. */
+export function directReadOf(db: object): DirectRead | undefined {
+  return directReads.get(db);
 }
 
 /** Hands out the pool's clients with registered texts run by name. */
@@ -292,10 +311,30 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
       const r = await databaseCall(() => pool.query<{ v: string }>(snapshot));
       return r.rows[0].v;
     });
+    directReads.set(db, (text, parameters, arrays) => {
+      const query = { name: namedStatements.get(text), text, values: [...parameters] };
+      return databaseCall(async () =>
+        arrays
+          ? (await pool.query({ ...query, rowMode: 'array' })).rows
+          : (await pool.query(query)).rows,
+      );
+    });
   } else {
     dialect = 'sqlite';
     const sqlite = openSqlite(url, clock, options.busyTimeoutMs ?? 5000);
     db = new Kysely<Tables>({ dialect: sqlite.dialect });
+    const raw = sqlite.raw;
+    const statements = sqlite.statements;
+    const arrayStatements = new Map<string, BetterSqlite3.Statement>();
+    directReads.set(db, (text, parameters, arrays) => {
+      if (raw.inTransaction) return null;
+      return databaseCall(async () => {
+        if (!arrays) return statements.prepare(text).all(parameters);
+        let statement = arrayStatements.get(text);
+        if (!statement) arrayStatements.set(text, (statement = raw.prepare(text).raw(true)));
+        return statement.all(parameters);
+      });
+    });
     // Moves on whenever another connection (another process) commits to the file. Reading it
     // opens a read transaction (file locks), so the callers of one turn of the event loop share
     // one read, made after all of them asked.

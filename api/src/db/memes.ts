@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
-import type { Compilable, InferResult, Insertable } from 'kysely';
+import type { Compilable, InferResult, Insertable, RawBuilder, SelectQueryBuilder } from 'kysely';
 import { Inputs, PreparedQuery } from './prepared.ts';
-import type { Db, DialectName, MemeTable, MemeTipo } from './schema.ts';
+import type { Db, DialectName, MemeTable, MemeTipo, Tables } from './schema.ts';
 import type { MemeJson } from '../schemas.ts';
 import { enqueueDecision } from '../notify/outbox.ts';
 
@@ -62,8 +62,12 @@ function baseSelect(db: Db) {
     ]);
 }
 
-function buildList(db: Db, filter: ListFilter, paging?: Paging) {
-  let q = baseSelect(db);
+/** The list's conditions on a query over memes. */
+function filtered<Q extends SelectQueryBuilder<Tables, 'meme' | 'meme_status', object>>(
+  query: Q,
+  filter: ListFilter,
+): Q {
+  let q = query as unknown as SelectQueryBuilder<Tables, 'meme' | 'meme_status', object>;
   if (filter.status !== undefined) q = q.where('meme.status', '=', filter.status);
   if (filter.kinds) q = q.where('meme.tipo', 'in', filter.kinds as MemeTipo[]);
   if (filter.hideCensored) q = q.where('meme.censurado', '=', 0);
@@ -74,7 +78,11 @@ function buildList(db: Db, filter: ListFilter, paging?: Paging) {
       eb.selectFrom('favorite').select('favorite.meme_id').where('favorite.device_id', '=', device),
     );
   }
-  q = q.orderBy('meme.id', 'desc');
+  return q as unknown as Q;
+}
+
+function buildList(db: Db, filter: ListFilter, paging?: Paging) {
+  let q = filtered(baseSelect(db), filter).orderBy('meme.id', 'desc');
   if (paging) q = q.limit(paging.limit).offset(paging.offset);
   return q;
 }
@@ -114,6 +122,200 @@ export async function listMemes(db: Db, filter: ListFilter, paging?: Paging): Pr
     shapes.set(key, query);
   }
   return query.execute(inputs.values);
+}
+
+/** A page of a list as the app receives it: the JSON text of the array, or of `{"conteudo": […]}`. */
+export type ListJson = { wrapped: boolean; origin: string; lang: Lang };
+
+const jsonShapes = new WeakMap<Db, Map<string, PreparedQuery<{ body: string }>>>();
+
+/**
+ * A list's answer as its JSON text, in one pass: the same bytes as serialising its records with
+ * the list schema, on both databases, without making the records. On PostgreSQL the database
+ * builds the text (its JSON quoting escapes exactly what JSON.stringify does for stored text)
+ * and sends one value; on SQLite, which runs in this process anyway, each row comes as an array
+ * of its fields and is written straight into the text.
+ */
+export async function listMemesJson(
+  db: Db,
+  dialect: DialectName,
+  filter: ListFilter,
+  paging: Paging | undefined,
+  out: ListJson,
+): Promise<string> {
+  const inputs = new Inputs();
+  // The inputs in the order the statement uses them.
+  const origin = inputs.take(out.origin);
+  const lang = inputs.take(out.lang);
+  const shape: ListFilter = {
+    status: filter.status === undefined ? undefined : inputs.take(filter.status),
+    kinds: filter.kinds?.map((k) => inputs.take(k)),
+    hideCensored: filter.hideCensored === true,
+    owner: filter.owner === undefined ? undefined : inputs.take(filter.owner),
+    favouriteOf: filter.favouriteOf === undefined ? undefined : inputs.take(filter.favouriteOf),
+  };
+  const pagingShape = paging && {
+    limit: inputs.take(paging.limit),
+    offset: inputs.take(paging.offset),
+  };
+  const key = [
+    out.wrapped ? 'w' : '-',
+    shape.status === undefined ? '-' : 's',
+    shape.kinds === undefined ? '-' : shape.kinds.length,
+    shape.hideCensored ? 'c' : '-',
+    shape.owner === undefined ? '-' : 'o',
+    shape.favouriteOf === undefined ? '-' : 'f',
+    pagingShape ? 'p' : '-',
+  ].join('');
+  let shapes = jsonShapes.get(db);
+  if (!shapes) jsonShapes.set(db, (shapes = new Map()));
+  let query = shapes.get(key);
+  if (!query) {
+    const built =
+      dialect === 'postgres'
+        ? buildListJson(db, shape, pagingShape, origin, lang, out.wrapped)
+        : listedFields(db, shape, pagingShape, origin, lang);
+    query = new PreparedQuery<{ body: string }>(
+      db,
+      built as unknown as Compilable<{ body: string }>,
+    );
+    shapes.set(key, query);
+  }
+  if (dialect === 'postgres') {
+    const [row] = await query.execute(inputs.values);
+    return row.body;
+  }
+  return fieldsJson(await query.executeArrays(inputs.values), out.wrapped);
+}
+
+/** The JSON form of a text as the list schema writes it (null stays null). */
+const text = (v: unknown) => (v === null || v === undefined ? 'null' : JSON.stringify(String(v)));
+/** The JSON form of a whole number as the list schema writes it (null stays null). */
+const whole = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
+
+/**
+ * The JSON text of a list from its rows as arrays of `LIST_FIELDS` values, written field by
+ * field in the schema's order, with no object made on the way.
+ */
+function fieldsJson(rows: unknown[][], wrapped: boolean): string {
+  let out = wrapped ? '{"conteudo":[' : '[';
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    out +=
+      (i === 0 ? '{"id_imagem":' : ',{"id_imagem":') +
+      whole(r[0]) +
+      ',"id_audio":' +
+      whole(r[1]) +
+      ',"filepath":' +
+      text(r[2]) +
+      ',"descricao":' +
+      text(r[3]) +
+      ',"contagem":' +
+      whole(r[4]) +
+      ',"favorito":' +
+      whole(r[5]) +
+      ',"visualizacao":' +
+      whole(r[6]) +
+      ',"status":' +
+      text(r[7]) +
+      ',"statusDescricao":' +
+      text(r[8]) +
+      ',"tipo":' +
+      text(r[9]) +
+      ',"censurado":' +
+      whole(r[10]) +
+      '}';
+  }
+  return out + (wrapped ? ']}' : ']');
+}
+
+/** A list record's fields in the order of the list schema, each a text or a number (or null). */
+function listFields(
+  origin: string,
+  lang: Lang,
+): [string, 'text' | 'number', RawBuilder<unknown>][] {
+  const audio = sql`meme.tipo = 'AUDIO'`;
+  return [
+    ['id_imagem', 'number', sql`case when ${audio} then null else meme.id end`],
+    ['id_audio', 'number', sql`case when ${audio} then meme.id else null end`],
+    ['filepath', 'text', sql`${origin} || '/media/' || meme.file_name`],
+    ['descricao', 'text', sql`coalesce(meme_translation.descricao, meme.descricao)`],
+    ['contagem', 'number', sql.ref('meme.contagem')],
+    ['favorito', 'number', sql.ref('meme.favorito')],
+    ['visualizacao', 'number', sql.ref('meme.visualizacao')],
+    ['status', 'text', sql.ref('meme.status')],
+    [
+      'statusDescricao',
+      'text',
+      sql`case when ${lang} = 'pt' then meme_status.label_pt else meme_status.label_en end`,
+    ],
+    ['tipo', 'text', sql.ref('meme.tipo')],
+    ['censurado', 'number', sql.ref('meme.censurado')],
+  ];
+}
+
+/** The memes of a list page with their description in `lang` where there is one. */
+function listPage(db: Db, filter: ListFilter, paging: Paging | undefined, lang: Lang) {
+  let page = db
+    .selectFrom('meme')
+    .innerJoin('meme_status', 'meme_status.id', 'meme.status')
+    .leftJoin('meme_translation', (join) =>
+      join
+        .onRef('meme_translation.meme_id', '=', 'meme.id')
+        .on('meme_translation.idioma', '=', lang),
+    );
+  page = filtered(page, filter).orderBy('meme.id', 'desc');
+  if (paging) page = page.limit(paging.limit).offset(paging.offset);
+  return page;
+}
+
+/** The page's records as rows of their fields (in `listFields` order). */
+function listedFields(
+  db: Db,
+  filter: ListFilter,
+  paging: Paging | undefined,
+  origin: string,
+  lang: Lang,
+) {
+  return listPage(db, filter, paging, lang).select(
+    listFields(origin, lang).map(([name, , value]) => value.as(name)),
+  );
+}
+
+/**
+ * The page as one JSON text made by PostgreSQL (which then sends one value, not the rows): each
+ * record's text from its fields' JSON forms, joined in list order. PostgreSQL's own objects
+ * carry spaces, so the text is put together field by field.
+ */
+function buildListJson(
+  db: Db,
+  filter: ListFilter,
+  paging: Paging | undefined,
+  origin: string,
+  lang: Lang,
+  wrapped: boolean,
+) {
+  const fields = listFields(origin, lang);
+  const row = sql<string>`${sql.join(
+    fields.map(([name, kind, value], i) => {
+      const key = sql.lit(`${i === 0 ? '{' : ','}"${name}":`);
+      const json =
+        kind === 'text'
+          ? sql`coalesce(to_json(cast(${value} as text))::text, 'null')`
+          : sql`coalesce(cast(${value} as text), 'null')`;
+      return sql`${key} || ${json}`;
+    }),
+    sql` || `,
+  )} || '}'`;
+  const page = listPage(db, filter, paging, lang).select(['meme.id', row.as('j')]);
+  const [open, close] = wrapped ? ['{"conteudo":[', ']}'] : ['[', ']'];
+  return db
+    .selectFrom(page.as('page'))
+    .select(
+      sql<string>`${open} || coalesce(string_agg(page.j, ',' order by page.id desc), '') || ${close}`.as(
+        'body',
+      ),
+    );
 }
 
 /** One meme with the device that sent it (null for the catalogue's own). */

@@ -1,6 +1,7 @@
+import { SelectQueryNode } from 'kysely';
 import type { Compilable, CompiledQuery } from 'kysely';
 import type { Db } from './schema.ts';
-import { registerNamedStatement } from './database.ts';
+import { directReadOf, registerNamedStatement } from './database.ts';
 
 /** Stands for the i-th input while a query is compiled; the real value replaces it on each run. */
 class Slot {
@@ -43,9 +44,24 @@ export class PreparedQuery<R> {
   }
 
   async execute(values: readonly unknown[]): Promise<R[]> {
+    return (await this.#run(values, false)) as R[];
+  }
+
+  /** Each row as the array of its columns, in the select's order. */
+  async executeArrays(values: readonly unknown[]): Promise<unknown[][]> {
+    return (await this.#run(values, true)) as unknown[][];
+  }
+
+  async #run(values: readonly unknown[], arrays: boolean): Promise<unknown[]> {
     const template = this.#compiled.parameters;
     const parameters = this.#slots.map((s, i) => (s < 0 ? template[i] : values[s]));
+    // Selects go straight to the driver where they can (writes go through Kysely, whose driver
+    // moves the data version on).
+    if (SelectQueryNode.is(this.#compiled.query)) {
+      const rows = directReadOf(this.#db)?.(this.#compiled.sql, parameters, arrays);
+      if (rows) return rows;
+    }
     const result = await this.#db.executeQuery<R>({ ...this.#compiled, parameters });
-    return result.rows;
+    return arrays ? result.rows.map((r) => Object.values(r as object)) : result.rows;
   }
 }

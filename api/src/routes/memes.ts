@@ -1,22 +1,24 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Static, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../server.ts';
 import {
   AUDIO_KINDS,
   favouriteIdsOf,
   getMeme,
-  listMemes,
+  listMemesJson,
   listStatuses,
   memeJson,
 } from '../db/memes.ts';
-import type { MemeRow } from '../db/memes.ts';
+import type { ListFilter, Paging } from '../db/memes.ts';
 import { inLanguage } from '../db/translations.ts';
 import type { MemeTipo } from '../db/schema.ts';
 import { MODERATE } from '../tickets.ts';
 import { stillModerator } from '../db/moderators.ts';
+import { JSON_TYPE } from '../answers.ts';
 import { HttpError, claimsOf, idOf, langOf, pagingOf } from '../http.ts';
 import {
   FilteredPagedQuery,
+  type MemeJson,
   ImageListQuery,
   Meme,
   MemeIdList,
@@ -35,14 +37,33 @@ const IMAGE_LIST_KINDS: Record<'IMG' | 'GIF', readonly MemeTipo[]> = {
 };
 
 const WRAPPED = { response: { 200: WrappedMemeList } };
+
+/**
+ * Sends a list's JSON text as it is (typed as the answer it is the text of, so the route's
+ * answer type still holds; Fastify sends JSON text with its type set as it stands).
+ */
+function fresh<T>(reply: FastifyReply, text: string): T {
+  reply.type(JSON_TYPE);
+  return text as unknown as T;
+}
 const BARE = { response: { 200: MemeList } };
 
 export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, config, answers } = ctx;
+  const { db, config, answers, database } = ctx;
   const page = (query: { page?: string }) => pagingOf(query.page, config.pageSize);
-  const toJson = async (rows: MemeRow[], lang: 'en' | 'pt') =>
-    (await inLanguage(db, rows, lang)).map((r) => memeJson(r, config.publicOrigin, lang));
+  /** A list's JSON text in the asked language, the `conteudo` wrapper around it or not. */
+  const listText = (
+    filter: ListFilter,
+    paging: Paging | undefined,
+    lang: 'en' | 'pt',
+    wrapped: boolean,
+  ) =>
+    listMemesJson(db, database.dialect, filter, paging, {
+      wrapped,
+      lang,
+      origin: config.publicOrigin,
+    });
 
   // The approved lists are the same for every device: their answers are kept (see AnswerCache).
   app.get(
@@ -51,19 +72,17 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
     async (req, reply) => {
       const paging = page(req.query);
       const lang = langOf(req);
-      return answers.send(reply, `audios|${paging.offset}|${lang}`, async () => {
-        const rows = await listMemes(db, { status: '1', kinds: AUDIO_KINDS }, paging);
-        return { conteudo: await toJson(rows, lang) };
-      });
+      return answers.sendText(reply, `audios|${paging.offset}|${lang}`, () =>
+        listText({ status: '1', kinds: AUDIO_KINDS }, paging, lang, true),
+      );
     },
   );
 
   app.get('/zorvela/v1/audios/all', { schema: WRAPPED }, async (req, reply) => {
     const lang = langOf(req);
-    return answers.send(reply, `audios/all|${lang}`, async () => {
-      const rows = await listMemes(db, { status: '1', kinds: AUDIO_KINDS });
-      return { conteudo: await toJson(rows, lang) };
-    });
+    return answers.sendText(reply, `audios/all|${lang}`, () =>
+      listText({ status: '1', kinds: AUDIO_KINDS }, undefined, lang, true),
+    );
   });
 
   const images = { schema: { querystring: ImageListQuery, ...WRAPPED } };
@@ -74,20 +93,18 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
     const paging = page(req.query);
     const lang = langOf(req);
     const key = `images|${tipo}|${filter.hideCensored ? 1 : 0}|${paging.offset}|${lang}`;
-    return answers.send(reply, key, async () => {
-      const rows = await listMemes(db, filter, paging);
-      return { conteudo: await toJson(rows, lang) };
-    });
+    return answers.sendText(reply, key, () => listText(filter, paging, lang, true));
   });
 
   // Per-device lists and the waiting list are read fresh each time.
   const favouritesRoute = { schema: { querystring: FilteredPagedQuery, ...BARE } };
   const favourites = async (
     req: FastifyRequest<{ Querystring: Static<typeof FilteredPagedQuery> }>,
+    reply: FastifyReply,
   ) => {
     const { device } = claimsOf(req);
     const filter = { status: '1', favouriteOf: device, hideCensored: req.query.censura === '1' };
-    return toJson(await listMemes(db, filter, page(req.query)), langOf(req));
+    return fresh<MemeJson[]>(reply, await listText(filter, page(req.query), langOf(req), false));
   };
   app.get('/zorvela/v1/memes/favorites/', favouritesRoute, favourites);
   app.get('/zorvela/v1/memes/favorites', favouritesRoute, favourites);
@@ -99,13 +116,22 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
   );
 
   const paged = { schema: { querystring: PagedQuery, ...BARE } };
-  app.get('/zorvela/v1/memes/status/waiting', paged, async (req) => {
-    return toJson(await listMemes(db, { status: '0' }, page(req.query)), langOf(req));
+  app.get('/zorvela/v1/memes/status/waiting', paged, async (req, reply) => {
+    return fresh<MemeJson[]>(
+      reply,
+      await listText({ status: '0' }, page(req.query), langOf(req), false),
+    );
   });
 
-  const owner = async (req: FastifyRequest<{ Querystring: Static<typeof PagedQuery> }>) => {
+  const owner = async (
+    req: FastifyRequest<{ Querystring: Static<typeof PagedQuery> }>,
+    reply: FastifyReply,
+  ) => {
     const { device } = claimsOf(req);
-    return toJson(await listMemes(db, { owner: device }, page(req.query)), langOf(req));
+    return fresh<MemeJson[]>(
+      reply,
+      await listText({ owner: device }, page(req.query), langOf(req), false),
+    );
   };
   app.get('/zorvela/v1/memes/owner/', paged, owner);
   app.get('/zorvela/v1/memes/owner', paged, owner);
