@@ -307,10 +307,15 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
     // The snapshot names every transaction committed so far, from any process: equal snapshots
     // mean equal data. Requests share a read only if it started after they arrived.
     const snapshot = { name: 'zp_data_version', text: 'select pg_current_snapshot()::text as v' };
-    foreignVersion = sharedRead(async () => {
-      const r = await databaseCall(() => pool.query<{ v: string }>(snapshot));
-      return r.rows[0].v;
-    });
+    // A few reads may be out at once (each on its own connection), so the process goes on
+    // answering the callers of one read while the next is out instead of waiting for it.
+    foreignVersion = sharedRead(
+      async () => {
+        const r = await databaseCall(() => pool.query<{ v: string }>(snapshot));
+        return r.rows[0].v;
+      },
+      { inFlight: 3 },
+    );
     directReads.set(db, (text, parameters, arrays) => {
       const query = { name: namedStatements.get(text), text, values: [...parameters] };
       return databaseCall(async () =>

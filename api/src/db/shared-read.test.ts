@@ -72,4 +72,26 @@ describe('shared version reads', () => {
     db.runs[1].finish();
     assert.equal(await queued, 0);
   });
+  test('with several runs allowed out, a late caller gets a run of its own without waiting', async () => {
+    const db = fakeDatabase();
+    const version = sharedRead(db.read, { inFlight: 2 });
+    const first = version();
+    await nextTurn();
+    db.commits++;
+    const second = version();
+    await nextTurn();
+    assert.equal(db.runs.length, 2, 'the second run starts while the first is out');
+    db.commits++;
+    const third = version();
+    await nextTurn();
+    assert.equal(db.runs.length, 2, 'no more than two out');
+    // The later run may end first; each caller still gets a run that started after it called.
+    db.runs[1].finish();
+    assert.equal(await second, 1);
+    await nextTurn();
+    assert.equal(db.runs.length, 3, 'the third caller gets the freed place');
+    db.runs[2].finish();
+    db.runs[0].finish();
+    assert.deepEqual([await first, await third], [0, 2]);
+  });
 });

@@ -3,25 +3,30 @@
  * result of a run that STARTED after it called. So whatever the result says about the database
  * (its snapshot, its version) already holds everything committed before the caller asked.
  *
- * One run at a time. The callers of one turn of the event loop join one run, started once that
- * turn's work is done (`setImmediate`); while a run is out, everyone who arrives joins the next
- * one, which starts when it ends. Under load this turns one query per request into one per
- * round trip.
+ * The callers of one turn of the event loop join one run, started once that turn's work is done
+ * (`setImmediate`). Up to `inFlight` runs are out at once: callers who arrive while that many
+ * are out join the next one, which starts as soon as one ends. With one run out at a time a
+ * caller may wait for almost two runs; with a few, the process keeps answering the callers of
+ * earlier runs while the next one is out, and each caller waits for about one.
  */
-export function sharedRead<T>(read: () => Promise<T>): () => Promise<T> {
+export function sharedRead<T>(
+  read: () => Promise<T>,
+  options: { inFlight?: number } = {},
+): () => Promise<T> {
+  const inFlight = Math.max(1, options.inFlight ?? 1);
   type Batch = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
   // The run callers join now: not started yet, so it starts after each of them called.
   let waiting: Batch | null = null;
   let scheduled = false;
-  let running = false;
+  let running = 0;
 
   const launch = () => {
     scheduled = false;
-    if (!waiting || running) return;
+    if (!waiting || running >= inFlight) return;
     const batch = waiting;
     // From here on the run has started: later callers need a new one.
     waiting = null;
-    running = true;
+    running++;
     let run: Promise<T>;
     try {
       run = read();
@@ -29,8 +34,8 @@ export function sharedRead<T>(read: () => Promise<T>): () => Promise<T> {
       run = Promise.reject(err);
     }
     run.then(batch.resolve, batch.reject).finally(() => {
-      running = false;
-      if (waiting) launch();
+      running--;
+      if (waiting && !scheduled) launch();
     });
   };
 
@@ -44,7 +49,7 @@ export function sharedRead<T>(read: () => Promise<T>): () => Promise<T> {
       });
       waiting = { promise, resolve, reject };
     }
-    if (!scheduled && !running) {
+    if (!scheduled && running < inFlight) {
       scheduled = true;
       setImmediate(launch);
     }
