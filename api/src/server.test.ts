@@ -250,7 +250,7 @@ describe(`web build and CORS (${DB_LABEL})`, () => {
     assert.deepEqual(ok.appLinks.appleAppIds, ['ABCDE12345.a.b', 'FGHIJ67890.c.d']);
   });
 
-  test("the web build's scripts go out compressed as the browser accepts; API answers stay plain", async () => {
+  test("the web build's scripts go out compressed as the browser accepts; small answers stay plain", async () => {
     const log = (label: string) => `console.log("${label}");\n`.repeat(200);
     // big.js is compressed on the way; pre.js brings the build's own copies, whose texts differ
     // so the test sees which one went out (sent once compressed, not compressed again).

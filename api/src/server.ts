@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -8,7 +9,7 @@ import fastifyStatic from '@fastify/static';
 import type { Config } from './config.ts';
 import type { Database } from './db/database.ts';
 import type { Db } from './db/schema.ts';
-import { AnswerCache } from './answers.ts';
+import { AnswerCache, COMPRESS_THRESHOLD_BYTES, varyByEncoding } from './answers.ts';
 import { isDatabaseUnavailable } from './db/unavailable.ts';
 import { arrivalDeadlines, cutOff, longestArrivalMs, refuseUnread } from './deadlines.ts';
 import { HttpError, RETRY_AFTER_SECONDS } from './http.ts';
@@ -306,6 +307,20 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
+      // JSON answers go out compressed as the client accepts (small ones as they are). Kept
+      // answers come already compressed from the AnswerCache and pass through unchanged.
+      await api.register(compress, {
+        encodings: ['br', 'gzip'],
+        threshold: COMPRESS_THRESHOLD_BYTES,
+        // A page is compressed at once, with its length known; only larger answers stream.
+        syncThreshold: 64 * 1024,
+        globalDecompression: false,
+      });
+      // Every answer here may come compressed, so each says it depends on accept-encoding.
+      api.addHook('onSend', (_req, reply, payload, done) => {
+        varyByEncoding(reply);
+        done(null, payload);
+      });
       await ticketRoutes(api, ctx);
       await api.register(async (guarded) => {
         guarded.addHook('onRequest', async (req) => {

@@ -124,7 +124,7 @@ export async function webRoutes(
   };
 
   // The build's scripts, styles and fonts go out compressed (brotli or gzip, as the browser
-  // accepts); only these files, in their own context, so API answers stay as they are. A build
+  // accepts); only these files, in their own context (the API compresses its own answers). A build
   // brings its own .br/.gz copies, sent as they are; other files are compressed on the way.
   await app.register(async (web) => {
     web.addHook('onRequest', async (req, reply) => {
