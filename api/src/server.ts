@@ -133,6 +133,48 @@ function trustProxyOption(trust: Config['trustProxy']): FastifyServerOptions['tr
   return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 }
 
+/** How long shutdown waits for running handlers before it closes the database under them. */
+const HANDLERS_GRACE_MS = 10_000;
+
+/**
+ * Keeps count of the route handlers still running (every route added after this call), so
+ * shutdown can wait for them: `settled` resolves once none is left or after `ms`, with the
+ * number still running.
+ */
+function runningHandlers(app: FastifyInstance) {
+  const running = new Set<Promise<unknown>>();
+  app.addHook('onRoute', (route) => {
+    const handler = route.handler;
+    route.handler = function (this: FastifyInstance, req, reply) {
+      const result: unknown = handler.call(this, req, reply);
+      if (result instanceof Promise) {
+        const done = result.then(
+          () => undefined,
+          () => undefined,
+        );
+        running.add(done);
+        void done.then(() => running.delete(done));
+      }
+      return result;
+    } as typeof handler;
+  });
+  return {
+    async settled(ms: number): Promise<number> {
+      let timer: NodeJS.Timeout | undefined;
+      const out = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+      while (running.size > 0) {
+        const waited = await Promise.race([
+          Promise.all(running).then(() => true),
+          out.then(() => false),
+        ]);
+        if (!waited) break;
+      }
+      clearTimeout(timer);
+      return running.size;
+    },
+  };
+}
+
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config, database } = options;
   const arrival = {
@@ -169,6 +211,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
   // Past the cap, Node closes new connections as they arrive.
   app.server.maxConnections = config.maxConnections;
+  const handlers = runningHandlers(app);
   arrivalDeadlines(app, arrival);
   const media = new MediaStore(config.mediaDir);
   await media.ensure();
@@ -346,7 +389,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await appLinkRoutes(app, ctx);
   options.extra?.(app);
 
+  // The server has stopped taking requests, but a handler whose client went away may still be
+  // running (the connection is gone, so closing did not wait for it): the database closes once
+  // the last one has finished, or when they have had long enough.
   app.addHook('onClose', async () => {
+    const left = await handlers.settled(HANDLERS_GRACE_MS);
+    if (left > 0) app.log.warn({ requests: left }, 'closing the database under running requests');
     await database.close();
   });
 
