@@ -1,84 +1,234 @@
-// Load figures for the first image page on SQLite and PostgreSQL, against a constant-JSON route of
-// the same size served by the same process in the same run, plus the first page of the waiting
-// list, whose answers are never kept. Not a test: it prints figures only.
+// Load figures for the lists on SQLite and PostgreSQL, one API process each, 127.0.0.1 only. Not a
+// test: it prints figures and ratios.
+//   - ceiling: a plain node:http server in its own process answering a prebuilt buffer holding
+//     the bytes of the first image page, measured right before each API figure;
+//   - the first image page (a kept answer), as a share of the ceiling;
+//   - the first page of the waiting list (never kept: query and serialisation on every request),
+//     as a share of the kept page;
+//   - the bytes on the wire of the full audio list of a 10,000-clip catalogue, plain, gzip, br.
+// BENCH_COMPARE=<another checkout> runs that checkout's bench server beside this one's, on
+// databases seeded alike, alternating round by round (BENCH_ROUNDS, 3).
 import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 import autocannon from 'autocannon';
 import { findPgBin, startCluster } from '../test/pg-throwaway.ts';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
-const SERVER = path.join(import.meta.dirname, 'bench-server.ts');
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
+// Load comes from several client threads, so the client is not what limits the ceiling.
+const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
+const CLIPS = Number(process.env.BENCH_CLIPS ?? 10_000);
+const COMPARE = process.env.BENCH_COMPARE;
+const IMAGES = '/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=0';
+const WAITING = '/fabuzor/zorvela/v1/memes/status/waiting?page=1';
+const AUDIO_ALL = '/fabuzor/zorvela/v1/audios/all';
+
+const HERE = path.resolve(import.meta.dirname, '..');
+const checkouts: [string, string][] = [['this', HERE]];
+if (COMPARE) checkouts.push(['compare', path.resolve(COMPARE, 'api')]);
+
+const dir = mkdtempSync(path.join(tmpdir(), 'zp-list-bench-'));
+const children: ChildProcess[] = [];
 
 type Figures = { rps: number; p99: number; errors: number };
 
-async function measure(url: string, headers: Record<string, string>): Promise<Figures> {
-  const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
+async function measure(url: string, headers: Record<string, string> = {}): Promise<Figures> {
+  const r = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    headers,
+    workers: CLIENT_THREADS,
+  });
   return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx + r.timeouts };
 }
 
-async function runOn(label: string, databaseUrl: string | undefined) {
-  const env: Record<string, string | undefined> = { ...process.env, DATABASE_URL: databaseUrl };
-  const proc = spawn(process.execPath, [SERVER], { env, stdio: ['ignore', 'pipe', 'inherit'] });
-  const ready = await new Promise<string[]>((resolve, reject) => {
+/** Starts a script and waits for its "ready" line; hands back the words after "ready". */
+function start(script: string, env: Record<string, string | undefined>): Promise<string[]> {
+  const proc = spawn(process.execPath, [script], {
+    cwd: path.dirname(path.dirname(script)),
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(proc);
+  return new Promise((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error('bench server did not start')), 120_000);
-    proc.stdout.on('data', (d) => {
+    const timer = setTimeout(() => reject(new Error(`${script} did not start`)), 300_000);
+    proc.stdout?.on('data', (d) => {
       out += d;
-      const line = out.split('\n').find((l) => l.startsWith('ready '));
+      const line = out.split('\n').find((l) => l.startsWith('ready'));
       if (line) {
         clearTimeout(timer);
-        resolve(line.split(' '));
+        resolve(line.split(' ').slice(1));
       }
     });
-    proc.on('exit', (code) => reject(new Error(`bench server exited (${code})`)));
+    proc.on('exit', (code) => reject(new Error(`${script} exited (${code})`)));
   });
-  const [, port, token, bytes] = ready;
-  const base = `http://127.0.0.1:${port}`;
-  const headers = { authorization: `Bearer ${token}` };
-  try {
-    const IMAGES = `${base}/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=0`;
-    const WAITING = `${base}/fabuzor/zorvela/v1/memes/status/waiting?page=1`;
-    // A short warm-up so every route runs on compiled code.
-    for (const url of [`${base}/bench/constant`, IMAGES, WAITING]) {
-      await autocannon({ url, connections: 10, duration: 1, headers });
-    }
-    const ceiling = await measure(`${base}/bench/constant`, headers);
-    const list = await measure(IMAGES, headers);
-    // The waiting list is never kept: every request runs its query and serialises its rows.
-    const fresh = await measure(WAITING, headers);
-    const ratio = (100 * list.rps) / ceiling.rps;
-    console.log(
-      `\n${label}: 10,000 memes, first image page (${bytes} bytes), ${CONNECTIONS} connections, ${SECONDS} s each`,
-    );
-    console.log(
-      `  constant JSON   ${ceiling.rps.toFixed(0).padStart(7)} req/s   p99 ${ceiling.p99} ms   errors ${ceiling.errors}`,
-    );
-    console.log(
-      `  image page 1    ${list.rps.toFixed(0).padStart(7)} req/s   p99 ${list.p99} ms   errors ${list.errors}`,
-    );
-    console.log(
-      `  waiting page 1  ${fresh.rps.toFixed(0).padStart(7)} req/s   p99 ${fresh.p99} ms   errors ${fresh.errors}   (never kept)`,
-    );
-    console.log(`  ratio to the constant route: ${ratio.toFixed(1)} %`);
-  } finally {
-    // Let the server close its database before the next run (or the cluster's stop).
-    if (proc.exitCode === null && proc.signalCode === null) {
-      const exited = new Promise((resolve) => proc.once('exit', resolve));
-      proc.kill('SIGTERM');
+}
+
+async function stopAll() {
+  await Promise.all(
+    children.splice(0).map(async (p) => {
+      if (p.exitCode !== null || p.signalCode !== null) return;
+      const exited = new Promise((resolve) => p.once('exit', resolve));
+      p.kill('SIGTERM');
       await exited;
+    }),
+  );
+}
+
+/** A bench server of one checkout on its own database, seeded with `memes` memes. */
+async function benchServer(apiDir: string, databaseUrl: string | undefined, memes: number) {
+  const [port, token] = await start(path.join(apiDir, 'bench', 'bench-server.ts'), {
+    DATABASE_URL: databaseUrl,
+    BENCH_MEMES: String(memes),
+  });
+  return { base: `http://127.0.0.1:${port}`, headers: { authorization: `Bearer ${token}` } };
+}
+
+/** A fresh database on the cluster for one server. */
+async function createDatabase(adminUrl: string, name: string): Promise<string> {
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  try {
+    await admin.query(`create database ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** The bytes of one answer as they come over the wire (not decoded), with its encoding. */
+function onTheWire(url: string, headers: Record<string, string>) {
+  return new Promise<{ bytes: number; encoding: string }>((resolve, reject) => {
+    request(url, { headers }, (res) => {
+      let bytes = 0;
+      res.on('data', (d: Buffer) => (bytes += d.length));
+      res.on('end', () =>
+        resolve({ bytes, encoding: String(res.headers['content-encoding'] ?? 'none') }),
+      );
+      res.on('error', reject);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const line = (label: string, f: Figures, extra = '') =>
+  console.log(
+    `  ${label.padEnd(40)} ${f.rps.toFixed(0).padStart(7)} req/s   p99 ${String(f.p99).padStart(4)} ms   errors ${f.errors}${extra}`,
+  );
+
+async function lists(label: string, databaseUrl: (name: string) => Promise<string | undefined>) {
+  const servers = [];
+  for (const [name, apiDir] of checkouts) {
+    servers.push({ name, ...(await benchServer(apiDir, await databaseUrl(name), 10_000)) });
+  }
+  const page = Buffer.from(
+    await (
+      await fetch(`${servers[0].base}${IMAGES}`, { headers: servers[0].headers })
+    ).arrayBuffer(),
+  );
+  const bodyFile = path.join(dir, `page-${label}.json`);
+  writeFileSync(bodyFile, page);
+  const [ceilingPort] = await start(path.join(HERE, 'bench', 'ceiling-server.ts'), {
+    BODY_FILE: bodyFile,
+  });
+  const ceilingUrl = `http://127.0.0.1:${ceilingPort}/`;
+  // A short warm-up, so every route runs on compiled code.
+  await measure(ceilingUrl);
+  for (const s of servers) {
+    for (const url of [IMAGES, WAITING]) {
+      await autocannon({
+        url: `${s.base}${url}`,
+        connections: 10,
+        duration: 1,
+        headers: s.headers,
+      });
     }
+  }
+  console.log(
+    `\n${label}: 10,000 memes, first image page ${page.length} bytes, ${CONNECTIONS} connections, ` +
+      `${SECONDS} s per figure, ${CLIENT_THREADS} client threads`,
+  );
+  const ratios = new Map<string, { kept: number[]; fresh: number[] }>();
+  for (let round = 0; round < ROUNDS; round++) {
+    // Alternating which checkout goes first, so neither always meets the machine's same moment.
+    const order = round % 2 === 0 ? servers : [...servers].reverse();
+    for (const s of order) {
+      const ceiling = await measure(ceilingUrl);
+      const kept = await measure(`${s.base}${IMAGES}`, s.headers);
+      const fresh = await measure(`${s.base}${WAITING}`, s.headers);
+      const r = ratios.get(s.name) ?? { kept: [], fresh: [] };
+      r.kept.push(kept.rps / ceiling.rps);
+      r.fresh.push(fresh.rps / kept.rps);
+      ratios.set(s.name, r);
+      console.log(` round ${round + 1}, ${s.name}`);
+      line('ceiling: node:http, prebuilt buffer', ceiling);
+      line('image page 1 (kept)', kept, `   ${(kept.rps / ceiling.rps).toFixed(2)} of ceiling`);
+      line('waiting page 1 (uncached)', fresh, `   ${(fresh.rps / kept.rps).toFixed(2)} of kept`);
+    }
+  }
+  for (const [name, r] of ratios) {
+    console.log(
+      `  ${label}, ${name}: kept ÷ ceiling ${median(r.kept).toFixed(2)} (${r.kept.map((x) => x.toFixed(2)).join(' ')}), ` +
+        `uncached ÷ kept ${median(r.fresh).toFixed(2)} (${r.fresh.map((x) => x.toFixed(2)).join(' ')})`,
+    );
+  }
+  await stopAll();
+}
+
+async function audioListBytes() {
+  // One meme in five of the synthetic catalogue is a clip, and one in seventeen waits.
+  const memes = Math.ceil((CLIPS * 5 * 17) / 16);
+  console.log(`\nSQLite: the full audio list, ${memes} memes`);
+  for (const [name, apiDir] of checkouts) {
+    const s = await benchServer(apiDir, path.join(dir, `all-${name}.sqlite`), memes);
+    const url = `${s.base}${AUDIO_ALL}`;
+    const clips = ((await (await fetch(url, { headers: s.headers })).json()) as { conteudo: [] })
+      .conteudo.length;
+    for (const accept of [undefined, 'gzip', 'gzip, deflate, br']) {
+      // The first asks for the answer to be built (and compressed); the second is what is kept.
+      await onTheWire(url, { ...s.headers, ...(accept ? { 'accept-encoding': accept } : {}) });
+      const t0 = performance.now();
+      const got = await onTheWire(url, {
+        ...s.headers,
+        ...(accept ? { 'accept-encoding': accept } : {}),
+      });
+      const ms = performance.now() - t0;
+      console.log(
+        `  ${name}, ${clips} clips, accept-encoding ${String(accept ?? '(none)').padEnd(17)} ` +
+          `${(got.bytes / 1e6).toFixed(3)} MB (${got.encoding}), ${ms.toFixed(0)} ms on loopback`,
+      );
+    }
+    await stopAll();
   }
 }
 
-await runOn('SQLite', undefined);
-if (findPgBin()) {
-  const cluster = await startCluster();
-  try {
-    await runOn('PostgreSQL', cluster.url);
-  } finally {
-    cluster.stop();
+try {
+  await lists('SQLite', async (name) => path.join(dir, `lists-${name}.sqlite`));
+  if (findPgBin()) {
+    const cluster = await startCluster();
+    try {
+      await lists('PostgreSQL', (name) => createDatabase(cluster.url, `bench_${name}`));
+    } finally {
+      await stopAll();
+      cluster.stop();
+    }
+  } else {
+    console.log('\nPostgreSQL is not installed here: skipped');
   }
-} else {
-  console.log('\nPostgreSQL is not installed here: skipped');
+  await audioListBytes();
+} finally {
+  await stopAll();
+  rmSync(dir, { recursive: true, force: true });
 }
