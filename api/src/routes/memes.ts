@@ -47,6 +47,8 @@ function fresh<T>(reply: FastifyReply, text: string): T {
   return text as unknown as T;
 }
 const BARE = { response: { 200: MemeList } };
+/** Answers sent through the AnswerCache, which compresses them itself (once, when kept). */
+const KEPT = { compress: false } as const;
 
 export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
@@ -68,7 +70,7 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
   // The approved lists are the same for every device: their answers are kept (see AnswerCache).
   app.get(
     '/zorvela/v1/audios',
-    { schema: { querystring: PagedQuery, ...WRAPPED } },
+    { schema: { querystring: PagedQuery, ...WRAPPED }, ...KEPT },
     async (req, reply) => {
       const paging = page(req.query);
       const lang = langOf(req);
@@ -78,14 +80,14 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get('/zorvela/v1/audios/all', { schema: WRAPPED }, async (req, reply) => {
+  app.get('/zorvela/v1/audios/all', { schema: WRAPPED, ...KEPT }, async (req, reply) => {
     const lang = langOf(req);
     return answers.sendText(reply, `audios/all|${lang}`, () =>
       listText({ status: '1', kinds: AUDIO_KINDS }, undefined, lang, true),
     );
   });
 
-  const images = { schema: { querystring: ImageListQuery, ...WRAPPED } };
+  const images = { schema: { querystring: ImageListQuery, ...WRAPPED }, ...KEPT };
   app.get('/zorvela/v1/images', images, async (req, reply) => {
     const { tipo } = req.query;
     const kinds = IMAGE_LIST_KINDS[tipo];
@@ -140,7 +142,10 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
   // its answer is kept like a list page; a waiting or rejected one is shown only to the device that
   // sent it and to moderators, read fresh each time. To anyone else it does not exist (404, the
   // same answer as an unknown id, so ids cannot be probed for memes under moderation).
-  const one = { schema: { params: MemeParams, querystring: MemeQuery, response: { 200: Meme } } };
+  const one = {
+    schema: { params: MemeParams, querystring: MemeQuery, response: { 200: Meme } },
+    ...KEPT,
+  };
   app.get('/zorvela/v1/memes/:id', one, async (req, reply) => {
     const id = idOf(req.params.id);
     const hideCensored = req.query.censura === '1';
@@ -169,7 +174,8 @@ export async function memeRoutes(fastify: FastifyInstance, ctx: AppContext) {
     );
   });
 
-  app.get('/v1/status/meme', { schema: { response: { 200: StatusList } } }, async (req, reply) => {
+  const statuses = { schema: { response: { 200: StatusList } }, ...KEPT };
+  app.get('/v1/status/meme', statuses, async (req, reply) => {
     const lang = langOf(req);
     return answers.send(reply, `status|${lang}`, async () => {
       const rows = await listStatuses(db);
