@@ -85,13 +85,33 @@ describe('shared version reads', () => {
     const third = version();
     await nextTurn();
     assert.equal(db.runs.length, 2, 'no more than two out');
-    // The later run may end first; each caller still gets a run that started after it called.
+    // The later run may end first: its place is freed at once, but its callers get its result
+    // only after the earlier run's callers got theirs, so no caller sees a version go back.
+    const seen: number[] = [];
+    for (const p of [first, second, third]) void p.then((v) => seen.push(v));
     db.runs[1].finish();
-    assert.equal(await second, 1);
     await nextTurn();
+    assert.deepEqual(seen, [], 'the second run waits for the first');
     assert.equal(db.runs.length, 3, 'the third caller gets the freed place');
     db.runs[2].finish();
+    await nextTurn();
+    assert.deepEqual(seen, []);
     db.runs[0].finish();
-    assert.deepEqual([await first, await third], [0, 2]);
+    assert.deepEqual(await Promise.all([first, second, third]), [0, 1, 2]);
+    assert.deepEqual(seen, [0, 1, 2], 'handed out in the order the runs started');
+  });
+
+  test('a run that fails while a later one is out fails only its own callers, in order', async () => {
+    const db = fakeDatabase();
+    const version = sharedRead(db.read, { inFlight: 2 });
+    const first = version();
+    await nextTurn();
+    db.commits++;
+    const second = version();
+    await nextTurn();
+    db.runs[1].finish();
+    db.runs[0].finish(new Error('connection lost'));
+    await assert.rejects(first, /connection lost/);
+    assert.equal(await second, 1);
   });
 });

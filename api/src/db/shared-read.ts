@@ -8,17 +8,38 @@
  * are out join the next one, which starts as soon as one ends. With one run out at a time a
  * caller may wait for almost two runs; with a few, the process keeps answering the callers of
  * earlier runs while the next one is out, and each caller waits for about one.
+ *
+ * Results are handed out in the order the runs started: a run that ends before an earlier one
+ * waits for it. So callers never see an older result after a newer one (a cache that follows
+ * the result would otherwise move back to a version it has already left).
  */
 export function sharedRead<T>(
   read: () => Promise<T>,
   options: { inFlight?: number } = {},
 ): () => Promise<T> {
   const inFlight = Math.max(1, options.inFlight ?? 1);
-  type Batch = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
+  type Batch = {
+    promise: Promise<T>;
+    resolve: (v: T) => void;
+    reject: (e: unknown) => void;
+    // How its run ended, once it has: handed out when every earlier run's result has been.
+    outcome?: { ok: true; value: T } | { ok: false; error: unknown };
+  };
   // The run callers join now: not started yet, so it starts after each of them called.
   let waiting: Batch | null = null;
   let scheduled = false;
   let running = 0;
+  // Started runs whose callers have not had their result yet, in the order they started.
+  const started: Batch[] = [];
+
+  const handOut = () => {
+    while (started.length > 0 && started[0].outcome) {
+      const batch = started.shift() as Batch;
+      const outcome = batch.outcome as NonNullable<Batch['outcome']>;
+      if (outcome.ok) batch.resolve(outcome.value);
+      else batch.reject(outcome.error);
+    }
+  };
 
   const launch = () => {
     scheduled = false;
@@ -27,16 +48,23 @@ export function sharedRead<T>(
     // From here on the run has started: later callers need a new one.
     waiting = null;
     running++;
+    started.push(batch);
     let run: Promise<T>;
     try {
       run = read();
     } catch (err) {
       run = Promise.reject(err);
     }
-    run.then(batch.resolve, batch.reject).finally(() => {
-      running--;
-      if (waiting && !scheduled) launch();
-    });
+    run
+      .then(
+        (value) => (batch.outcome = { ok: true, value }),
+        (error: unknown) => (batch.outcome = { ok: false, error }),
+      )
+      .finally(() => {
+        running--;
+        handOut();
+        if (waiting && !scheduled) launch();
+      });
   };
 
   return () => {
