@@ -216,9 +216,10 @@ async function openHome(page: Page, base: string): Promise<void> {
 const tabOf = (page: Page, index: number) =>
   page.getByTestId('tab-strip').getByRole('tab').nth(index);
 const TABS = [
-  { name: 'audios', index: 1, card: 'audio-card' },
-  { name: 'memes', index: 2, card: 'image-card' },
-  { name: 'gifs', index: 3, card: 'image-card' },
+  { name: 'audios', index: 1, card: '[data-testid="audio-card"]' },
+  { name: 'memes', index: 2, card: '[data-testid="image-card"]' },
+  // The GIFs tab holds pictures and video-form GIFs, either of which may come first.
+  { name: 'gifs', index: 3, card: '[data-testid="image-card"], [data-testid="video-card"]' },
 ] as const;
 
 /** Taps a home tab; the time from the tap to the page settled. */
@@ -338,20 +339,28 @@ async function scrollPart(browser: Browser) {
       try {
         await openHome(page, sys.baseUrl);
         await tapAndSettle(page, 2);
+        // The grid in view (the home tabs visited before keep theirs, out of the frame).
+        const grid = `[...document.querySelectorAll('[data-testid="meme-grid"]')].find((g) => {
+          const r = g.getBoundingClientRect();
+          return r.width > 0 && r.left >= -1 && r.left < innerWidth - 1;
+        })`;
         for (let step = 0; step < STEPS; step++) {
-          const t0 = await page.evaluate(() => {
-            const grids = [...document.querySelectorAll<HTMLElement>('[data-testid="meme-grid"]')];
-            const grid = grids.find((g) => {
-              const r = g.getBoundingClientRect();
-              return r.width > 0 && r.left >= -1 && r.left < innerWidth - 1;
-            });
-            if (!grid) throw new Error('no grid in view');
-            const t = performance.now();
-            grid.scrollTop += grid.clientHeight;
-            return t;
-          });
+          // A whole screen of the list below the view, so that each step brings a screen of
+          // cards the grid has not built yet: short of that, the end of the list is reached
+          // first (unmeasured), which asks for its next page.
+          const room = `(() => { const g = ${grid}; return g.scrollHeight - g.scrollTop - g.clientHeight >= g.clientHeight; })()`;
+          for (const until = Date.now() + 30_000; !(await page.evaluate<boolean>(room));) {
+            if (Date.now() > until) throw new Error('the next page did not arrive');
+            await page.evaluate(`(() => { const g = ${grid}; g.scrollTop = g.scrollHeight; })()`);
+            await page.waitForTimeout(200);
+          }
+          await settled(page);
+          const t0 = await page.evaluate<number>(
+            `(() => { const g = ${grid}; const t = performance.now(); g.scrollTop += g.clientHeight; return t; })()`,
+          );
           const end = await settled(page);
-          record('memes grid: one screen', version, end - t0);
+          // A step that changed nothing counts as no time, not as the time before it.
+          record('memes grid: one screen', version, Math.max(end, t0) - t0);
         }
       } finally {
         await context.close();
@@ -411,7 +420,7 @@ async function slow4gPart(browser: Browser) {
           await openHome(page, sys.baseUrl);
           // Whatever the home screen fetches while idle has had its time.
           await page.waitForLoadState('networkidle', { timeout: 60_000 });
-          const card = page.getByTestId(tab.card).first();
+          const card = page.locator(tab.card).first();
           await tabOf(page, tab.index).click();
           await card.waitFor({ timeout: 60_000 });
           const shownAt = await page.evaluate(() => performance.now());
