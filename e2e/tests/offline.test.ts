@@ -146,8 +146,9 @@ for (const t of languages) {
       await page.reload();
       await waitForStartup(page);
       await page.getByRole('tab', { name: t.memes }).click();
-      const notice = page.getByTestId('offline-notice').filter({ visible: true });
-      await expect(notice).toContainText(t.notice);
+      // A kept tab out of view keeps its own notice, out of what a person (or a screen reader) meets.
+      const notice = page.getByRole('alert').filter({ hasText: t.notice });
+      await expect(notice).toBeVisible();
       await expect(cards.first()).toBeVisible();
       await picturesShown(page, cards.first());
       await page.screenshot({ path: join(screens, `offline-memes-${t.locale}.png`) });
@@ -160,7 +161,7 @@ for (const t of languages) {
 
       await page.getByRole('tab', { name: t.favourites }).click();
       await expect(favourite).toBeVisible();
-      await expect(notice).toContainText(t.notice);
+      await expect(notice).toBeVisible();
       await page.waitForTimeout(600); // the page slide
       await page.screenshot({ path: join(screens, `offline-favourites-${t.locale}.png`) });
 

@@ -223,6 +223,30 @@ describe('obtaining a ticket', () => {
     expect(used).toContain(api.apiHits[2].authorization);
   });
 
+  test('a ticket asked for ahead serves the calls that start meanwhile; none is asked for ahead while a call asks; a change of user drops one on its way', async () => {
+    await localStore().write('playerId', 'device-1');
+    const ahead = jwt.prepare();
+    await client().get('/a');
+    await ahead;
+    expect(api.ticketHits).toHaveLength(1);
+    expect(api.apiHits[0].authorization).toContain('t1');
+
+    jwt.clearToken();
+    const call = client().get('/b');
+    await new Promise((r) => setTimeout(r, 0));
+    await jwt.prepare();
+    await call;
+    expect(api.ticketHits).toHaveLength(2);
+
+    jwt.clearToken();
+    const stale = jwt.prepare();
+    jwt.changeUser('someone');
+    await stale;
+    await client().get('/c');
+    expect(api.ticketHits).toHaveLength(4);
+    expect(api.apiHits[2].authorization).toContain('t4');
+  });
+
   test('a failing ticket endpoint is recorded and the call still goes out with an empty ticket', async () => {
     api.ticketAnswers.push({ status: 503, body: { error: 'down' } });
     const response = await client().get('/x');

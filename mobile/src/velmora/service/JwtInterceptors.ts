@@ -71,6 +71,12 @@ export class JwtInterceptors {
 
   _urlBase = '';
   private _token = '';
+  /** Counts the changes of user: a ticket asked for before one is not used after it. */
+  private _generation = 0;
+  /** Calls of this user waiting for a ticket of their own. */
+  private _callsAsking = 0;
+  /** The ticket asked for ahead of the first call, while it is on its way. */
+  private _preparing: { generation: number; ticket: Promise<string> } | undefined;
   /** The signed-in user's identity token for the ticket request (none while anonymous). */
   private _idTokenSource: () => Promise<string | null> = async () => null;
 
@@ -94,7 +100,10 @@ export class JwtInterceptors {
   }
 
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
-    if (!this._token) this._token = await this._getToken();
+    // A ticket asked for ahead of the first call is waited for rather than asked for again.
+    const preparing = this._preparing;
+    if (!this._token && preparing?.generation === this._generation) await preparing.ticket;
+    if (!this._token) this._token = await this._askForCall();
     request.headers.authorization = `Bearer ${this._token}`;
     return request;
   }
@@ -136,9 +145,28 @@ export class JwtInterceptors {
 
   /** Obtains a ticket ahead of the first call when none is held (while the app is idle). */
   async prepare(): Promise<void> {
-    if (this._token) return;
-    const token = await this._getToken();
-    if (!this._token) this._token = token;
+    const generation = this._generation;
+    if (this._token || this._callsAsking > 0 || this._preparing?.generation === generation) return;
+    const ticket = this._getToken().catch((error: unknown) => {
+      crashlytics().recordError(error, stackOf(error));
+      return '';
+    });
+    this._preparing = { generation, ticket };
+    const token = await ticket;
+    if (this._preparing?.ticket === ticket) this._preparing = undefined;
+    // A ticket of a user who has since changed is not kept.
+    if (!this._token && generation === this._generation) this._token = token;
+  }
+
+  /** A call's own ticket request (calls that start together each ask for their own). */
+  private async _askForCall(): Promise<string> {
+    const generation = this._generation;
+    this._callsAsking++;
+    try {
+      return await this._getToken();
+    } finally {
+      if (generation === this._generation) this._callsAsking--;
+    }
   }
 
   /** Requests a new ticket; the empty text when the ticket endpoint cannot be reached or refuses. */
@@ -243,6 +271,9 @@ export class JwtInterceptors {
   /** Drops the held ticket, so the next call obtains a new one. */
   clearToken(): void {
     this._token = '';
+    this._generation++;
+    this._callsAsking = 0;
+    this._preparing = undefined;
   }
 
   /** The signed-in user changed: the next call gets a ticket of its own. */
