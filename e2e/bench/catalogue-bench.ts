@@ -164,8 +164,12 @@ const bench = (page: Page) =>
     now: performance.now(),
   }));
 
-/** Waits until the page settled; gives the time of that (page clock). */
-async function settled(page: Page, quietMs = QUIET_MS, maxMs = 30_000): Promise<number> {
+/**
+ * Waits until the page settled; gives the time of that (page clock). With `since` (page clock),
+ * the quiet is counted from then at the earliest: what a scroll set off may reach the document
+ * only a few frames later, and a page quiet before it must not pass for settled.
+ */
+async function settled(page: Page, quietMs = QUIET_MS, maxMs = 30_000, since = 0): Promise<number> {
   const started = Date.now();
   for (;;) {
     const b = await bench(page);
@@ -179,7 +183,7 @@ async function settled(page: Page, quietMs = QUIET_MS, maxMs = 30_000): Promise<
         return Math.abs(x - Math.round(x / width) * width) >= 0.5;
       }),
     );
-    if (!moving && b.now - b.last >= quietMs && b.lastFrame >= b.last) {
+    if (!moving && b.now - Math.max(b.last, since) >= quietMs && b.lastFrame >= b.last) {
       return Math.max(b.lastFrame, b.restAt);
     }
     if (Date.now() - started > maxMs) throw new Error('the page did not settle');
@@ -358,7 +362,7 @@ async function scrollPart(browser: Browser) {
           const t0 = await page.evaluate<number>(
             `(() => { const g = ${grid}; const t = performance.now(); g.scrollTop += g.clientHeight; return t; })()`,
           );
-          const end = await settled(page);
+          const end = await settled(page, QUIET_MS, 30_000, t0);
           // A step that changed nothing counts as no time, not as the time before it.
           record('memes grid: one screen', version, Math.max(end, t0) - t0);
         }
