@@ -120,7 +120,9 @@ function instruments() {
       }
     }
   };
-  addEventListener('load', firstMeme, true);
+  // A picture's load event never reaches the window (the document is the top of its path), so a
+  // picture that loads after the page's last change would go unseen there.
+  document.addEventListener('load', firstMeme, true);
   new MutationObserver((records) => {
     let content = false;
     for (const r of records) {
