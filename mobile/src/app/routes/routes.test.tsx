@@ -59,9 +59,13 @@ const fixtureRoutes: RouteEntry[] = Routes.routes.map((route) =>
     : route,
 );
 
+/**
+ * Lets the screens finish what they scheduled, inside act: the home screen's lists add their cells
+ * in batches 50 ms apart, and a batch left for after the test updates a list outside act.
+ */
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await new Promise((resolve) => setTimeout(resolve, 150));
   });
 }
 
