@@ -233,11 +233,13 @@ test('sign in with Google, see the profile badge, sign out to a new anonymous us
     .toBe(true);
   const after = (await readStore(page, 'usuario')) as { uid: string };
   expect([anonymous.uid, signedIn.uid]).not.toContain(after.uid);
+  // The tab's first load and the Refresh tap may both start before a ticket is held, and then
+  // each asks for its own: every ticket asked for after the sign-out is an anonymous one.
   await callApi(page, 'Memes');
-  await expect.poll(() => tickets.length).toBe(beforeSignOut + 1);
-  expect(
-    (tickets[tickets.length - 1].postDataJSON() as { idToken?: string }).idToken,
-  ).toBeUndefined();
+  await expect.poll(() => tickets.length).toBeGreaterThan(beforeSignOut);
+  for (const ticket of tickets.slice(beforeSignOut)) {
+    expect((ticket.postDataJSON() as { idToken?: string }).idToken).toBeUndefined();
+  }
 
   await openMenu(page);
   await expect(menu(page).getByText('Anonymous', { exact: true })).toBeVisible();
