@@ -247,6 +247,17 @@ describe('obtaining a ticket', () => {
     expect(api.apiHits[2].authorization).toContain('t4');
   });
 
+  test('a ticket that arrives after a change of user serves only its own call', async () => {
+    const call = client().get('/a');
+    // The call is on its way to the ticket endpoint when the user changes.
+    await new Promise((r) => setTimeout(r, 0));
+    jwt.changeUser('someone');
+    await call;
+    await client().get('/b');
+    expect(api.ticketHits).toHaveLength(2);
+    expect(api.apiHits[1].authorization).toContain('t2');
+  });
+
   test('a failing ticket endpoint is recorded and the call still goes out with an empty ticket', async () => {
     api.ticketAnswers.push({ status: 503, body: { error: 'down' } });
     const response = await client().get('/x');

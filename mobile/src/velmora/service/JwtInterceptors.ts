@@ -103,8 +103,14 @@ export class JwtInterceptors {
     // A ticket asked for ahead of the first call is waited for rather than asked for again.
     const preparing = this._preparing;
     if (!this._token && preparing?.generation === this._generation) await preparing.ticket;
-    if (!this._token) this._token = await this._askForCall();
-    request.headers.authorization = `Bearer ${this._token}`;
+    let token = this._token;
+    if (!token) {
+      const generation = this._generation;
+      token = await this._askForCall();
+      // The call goes out with its own ticket; one that arrives after a change of user is not kept.
+      if (generation === this._generation) this._token = token;
+    }
+    request.headers.authorization = `Bearer ${token}`;
     return request;
   }
 
@@ -120,7 +126,9 @@ export class JwtInterceptors {
     if (refused[RENEWED]) throw error;
     console.log('JwtInterceptors.onError -> statusCode:401');
     crashlytics().log('Erro 2');
-    this._token = await this._getToken();
+    const generation = this._generation;
+    const renewed = await this._getToken();
+    if (generation === this._generation) this._token = renewed;
     return this._repeat(refused);
   }
 
