@@ -6,6 +6,7 @@ import { Transform } from 'node:stream';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { MemeTipo } from './db/schema.ts';
+import { ChunkReclaimer } from './reclaim.ts';
 
 export type MediaKind = {
   ext: string;
@@ -161,9 +162,11 @@ export class MediaStore {
     const chunks: Buffer[] = [];
     let headLength = 0;
     let size = 0;
+    const reclaimer = new ChunkReclaimer();
     const watch = new Transform({
       transform(chunk: Buffer, _enc, done) {
         size += chunk.length;
+        reclaimer.add(chunk.length);
         if (headLength < HEAD_BYTES) {
           const part = chunk.subarray(0, HEAD_BYTES - headLength);
           chunks.push(Buffer.from(part));
