@@ -8,15 +8,15 @@
 //   - the bytes on the wire of the full audio list of a 10,000-clip catalogue, plain, gzip, br.
 // BENCH_COMPARE=<another checkout> runs that checkout's bench server beside this one's, on
 // databases seeded alike, alternating round by round (BENCH_ROUNDS, 3).
-import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 import autocannon from 'autocannon';
+import { createPgDatabase } from '../test/helpers.ts';
 import { findPgBin, startCluster } from '../test/pg-throwaway.ts';
+import { startReady, stopEach } from './processes.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -49,39 +49,17 @@ async function measure(url: string, headers: Record<string, string> = {}): Promi
   return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx + r.timeouts };
 }
 
-/** Starts a script and waits for its "ready" line; hands back the words after "ready". */
+/** Starts a script of a checkout's bench folder and waits for it to serve. */
 function start(script: string, env: Record<string, string | undefined>): Promise<string[]> {
-  const proc = spawn(process.execPath, [script], {
+  return startReady(script, {
     cwd: path.dirname(path.dirname(script)),
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(proc);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`${script} did not start`)), 300_000);
-    proc.stdout?.on('data', (d) => {
-      out += d;
-      const line = out.split('\n').find((l) => l.startsWith('ready'));
-      if (line) {
-        clearTimeout(timer);
-        resolve(line.split(' ').slice(1));
-      }
-    });
-    proc.on('exit', (code) => reject(new Error(`${script} exited (${code})`)));
+    into: children,
+    timeoutMs: 300_000,
   });
 }
 
-async function stopAll() {
-  await Promise.all(
-    children.splice(0).map(async (p) => {
-      if (p.exitCode !== null || p.signalCode !== null) return;
-      const exited = new Promise((resolve) => p.once('exit', resolve));
-      p.kill('SIGTERM');
-      await exited;
-    }),
-  );
-}
+const stopAll = () => stopEach(children.splice(0));
 
 /** A bench server of one checkout on its own database, seeded with `memes` memes. */
 async function benchServer(apiDir: string, databaseUrl: string | undefined, memes: number) {
@@ -90,20 +68,6 @@ async function benchServer(apiDir: string, databaseUrl: string | undefined, meme
     BENCH_MEMES: String(memes),
   });
   return { base: `http://127.0.0.1:${port}`, headers: { authorization: `Bearer ${token}` } };
-}
-
-/** A fresh database on the cluster for one server. */
-async function createDatabase(adminUrl: string, name: string): Promise<string> {
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  try {
-    await admin.query(`create database ${name}`);
-  } finally {
-    await admin.end();
-  }
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return url.toString();
 }
 
 /** The bytes of one answer as they come over the wire (not decoded), with its encoding. */
@@ -219,7 +183,7 @@ try {
   if (findPgBin()) {
     const cluster = await startCluster();
     try {
-      await lists('PostgreSQL', (name) => createDatabase(cluster.url, `bench_${name}`));
+      await lists('PostgreSQL', (name) => createPgDatabase(cluster.url, `bench_${name}`));
     } finally {
       await stopAll();
       cluster.stop();

@@ -6,7 +6,6 @@
 //     page (a kept answer) and the first waiting-list page (never kept: query and serialisation
 //     on every request);
 //   - the favourite toggle under 50 connections (50 devices, one meme) on SQLite and PostgreSQL.
-import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +15,7 @@ import { openDatabase } from '../src/db/database.ts';
 import { MediaStore } from '../src/media.ts';
 import { seedSynthetic } from '../src/seed.ts';
 import { findPgBin, freePort, startCluster } from '../test/pg-throwaway.ts';
+import { startReady, stopEach } from './processes.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 50;
@@ -59,25 +59,12 @@ async function measure(
   return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx + r.timeouts };
 }
 
-/** Starts a script and waits for its "ready" line; hands back the words after "ready". */
-async function start(script: string, env: Record<string, string>): Promise<string[]> {
-  const proc = spawn(process.execPath, [path.join(import.meta.dirname, script)], {
+/** Starts a script of this folder and waits for it to serve. */
+function start(script: string, env: Record<string, string>): Promise<string[]> {
+  return startReady(path.join(import.meta.dirname, script), {
     env: { PATH: process.env.PATH, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(proc);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`${script} did not start`)), 60_000);
-    proc.stdout?.on('data', (d) => {
-      out += d;
-      const line = out.split('\n').find((l) => l.startsWith('ready'));
-      if (line) {
-        clearTimeout(timer);
-        resolve(line.split(' ').slice(1));
-      }
-    });
-    proc.on('exit', (code) => reject(new Error(`${script} exited (${code})`)));
+    into: children,
+    timeoutMs: 60_000,
   });
 }
 
@@ -95,14 +82,7 @@ async function startLasting(script: string, env: Record<string, string>): Promis
 async function stopAll(includingLasting = false) {
   const procs = children.splice(0);
   if (includingLasting) procs.push(...lasting.splice(0));
-  await Promise.all(
-    procs.map(async (p) => {
-      if (p.exitCode !== null || p.signalCode !== null) return;
-      const exited = new Promise((resolve) => p.once('exit', resolve));
-      p.kill('SIGTERM');
-      await exited;
-    }),
-  );
+  await stopEach(procs);
 }
 
 async function apiServer(databaseUrl: string, workers: number) {

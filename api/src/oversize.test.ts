@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
 import net from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { DB_LABEL, freshDatabaseUrl, testEnv } from '../test/helpers.ts';
-import type { TestDb } from '../test/helpers.ts';
-import { startServer, ticketFor } from '../test/servers.ts';
+import { before, describe, test } from 'node:test';
+import { DB_LABEL } from '../test/helpers.ts';
+import { serverGround, ticketFor } from '../test/servers.ts';
 import type { Server } from '../test/servers.ts';
 
 const UPLOAD_LIMIT = 100 * 1024;
@@ -59,24 +57,12 @@ function offer(base: string, head: string, chunked: boolean): Promise<Outcome> {
 }
 
 describe(`bodies over the limit (${DB_LABEL})`, { concurrency: true }, () => {
-  let dir: string;
-  let testDb: TestDb;
+  const ground = serverGround('zp-oversize-');
   let server: Server;
   let ticket: string;
   before(async () => {
-    dir = await mkdtemp(path.join(tmpdir(), 'zp-oversize-'));
-    testDb = await freshDatabaseUrl(dir);
-    server = await startServer({
-      ...testEnv(dir, testDb.url),
-      UPLOAD_LIMIT_BYTES: String(UPLOAD_LIMIT),
-    });
+    server = await ground.start({ UPLOAD_LIMIT_BYTES: String(UPLOAD_LIMIT) });
     ticket = await ticketFor(server.base, 'oversize-device');
-  });
-  after(async () => {
-    server.proc.kill('SIGTERM');
-    await server.exited;
-    await testDb.drop();
-    await rm(dir, { recursive: true, force: true });
   });
 
   const upload = (framing: string, auth = true) =>
@@ -129,7 +115,7 @@ describe(`bodies over the limit (${DB_LABEL})`, { concurrency: true }, () => {
   }
 
   test('nothing of the refused uploads is kept, and the server answers as before', async () => {
-    const media = await readdir(path.join(dir, 'media')).catch(() => []);
+    const media = await readdir(path.join(ground.dir, 'media')).catch(() => []);
     assert.deepEqual(media, []);
     const res = await fetch(`${server.base}/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=0`, {
       headers: { authorization: `Bearer ${ticket}` },

@@ -14,7 +14,13 @@ import {
   testEnv,
 } from '../test/helpers.ts';
 import type { TestDb } from '../test/helpers.ts';
-import { insertApprovedImage, startServer, stopServer, ticketFor } from '../test/servers.ts';
+import {
+  insertApprovedImage,
+  serverGround,
+  startServer,
+  stopServer,
+  ticketFor,
+} from '../test/servers.ts';
 import type { Server } from '../test/servers.ts';
 
 type Meme = { id_imagem: number | null; favorito: number; contagem: number };
@@ -22,22 +28,13 @@ type Meme = { id_imagem: number | null; favorito: number; contagem: number };
 // Several API processes on one database answer as one: what is written through one is read
 // through the other right after, kept list answers included, and counters stay exact.
 describe(`two server processes on one database (${DB_LABEL})`, () => {
-  let dir: string;
-  let testDb: TestDb;
+  const ground = serverGround('zp-scale-');
   let a: Server;
   let b: Server;
   let image: number;
   before(async () => {
-    dir = await mkdtemp(path.join(tmpdir(), 'zp-scale-'));
-    testDb = await freshDatabaseUrl(dir);
-    image = await insertApprovedImage(testDb.url, 'shared.png');
-    const env = testEnv(dir, testDb.url);
-    [a, b] = await Promise.all([startServer(env), startServer(env)]);
-  });
-  after(async () => {
-    await Promise.all([a, b].map(stopServer));
-    await testDb.drop();
-    await rm(dir, { recursive: true, force: true });
+    image = await insertApprovedImage(ground.db.url, 'shared.png');
+    [a, b] = await Promise.all([ground.start(), ground.start()]);
   });
 
   const call = async (server: Server, method: string, url: string, ticket: string) => {

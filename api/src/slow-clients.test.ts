@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
 import net from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { DB_LABEL, freshDatabaseUrl, testEnv } from '../test/helpers.ts';
-import type { TestDb } from '../test/helpers.ts';
-import { startServer, stopServer, ticketFor } from '../test/servers.ts';
+import { before, describe, test } from 'node:test';
+import { DB_LABEL } from '../test/helpers.ts';
+import { serverGround, ticketFor } from '../test/servers.ts';
 import type { Server } from '../test/servers.ts';
 
 const REQUEST_MS = 600;
@@ -45,26 +41,17 @@ function dribble(slow: Slow, text: string, everyMs = 100): void {
 }
 
 describe(`slow clients (${DB_LABEL})`, () => {
-  let dir: string;
-  let testDb: TestDb;
+  const ground = serverGround('zp-slow-');
   let server: Server;
   let ticket: string;
   before(async () => {
-    dir = await mkdtemp(path.join(tmpdir(), 'zp-slow-'));
-    testDb = await freshDatabaseUrl(dir);
-    server = await startServer({
-      ...testEnv(dir, testDb.url),
+    server = await ground.start({
       REQUEST_TIMEOUT_MS: String(REQUEST_MS),
       HEADERS_TIMEOUT_MS: String(HEADERS_MS),
       MAX_CONNECTIONS: String(MAX_CONNECTIONS),
       UPLOAD_MIN_BYTES_PER_SECOND: String(UPLOAD_RATE),
     });
     ticket = await ticketFor(server.base, 'slow-device');
-  });
-  after(async () => {
-    await stopServer(server);
-    await testDb.drop();
-    await rm(dir, { recursive: true, force: true });
   });
 
   test('slow headers, bodies and uploads are answered 408 and closed within their limits; extra connections past the cap are refused; health answers throughout', async () => {

@@ -1,9 +1,14 @@
 // Server processes started from the entry point, for tests that need real processes.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { openDatabase } from '../src/db/database.ts';
 import { insertMeme } from '../src/db/memes.ts';
+import { freshDatabaseUrl, testEnv } from './helpers.ts';
+import type { TestDb } from './helpers.ts';
 import { freePort } from './pg-throwaway.ts';
 
 const MAIN = path.join(import.meta.dirname, '..', 'src', 'main.ts');
@@ -50,6 +55,49 @@ export async function stopServer(server: Server | undefined): Promise<void> {
   if (!server || server.proc.exitCode !== null || server.proc.signalCode !== null) return;
   server.proc.kill('SIGTERM');
   await server.exited;
+}
+
+/** A temporary folder and a fresh database for the server processes of one group of tests. */
+export type ServerGround = {
+  /** The folder (its media folder is the servers'). */
+  readonly dir: string;
+  readonly db: TestDb;
+  /** Starts a server on the folder and the database, with these settings besides. */
+  start(extra?: Record<string, string>): Promise<Server>;
+};
+
+/**
+ * Sets up a `ServerGround` before the tests of the calling `describe` (call it first there, so
+ * it is ready for the group's own `before`), and after them stops every server it started and
+ * removes the database and the folder.
+ */
+export function serverGround(prefix: string): ServerGround {
+  let dir = '';
+  let db: TestDb | undefined;
+  const started: Server[] = [];
+  before(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), prefix));
+    db = await freshDatabaseUrl(dir);
+  });
+  after(async () => {
+    await Promise.all(started.map(stopServer));
+    await db?.drop();
+    if (dir) await rm(dir, { recursive: true, force: true });
+  });
+  return {
+    get dir() {
+      return dir;
+    },
+    get db() {
+      if (!db) throw new Error('the ground is set up before the tests');
+      return db;
+    },
+    async start(extra = {}) {
+      const server = await startServer(testEnv(this.dir, this.db.url, extra));
+      started.push(server);
+      return server;
+    },
+  };
 }
 
 /**

@@ -87,11 +87,11 @@ function buildList(db: Db, filter: ListFilter, paging?: Paging) {
   return q;
 }
 
-const listShapes = new WeakMap<Db, Map<string, PreparedQuery<MemeRow>>>();
-
-/** Newest first; the id breaks every tie. Each shape of filter is compiled once per database. */
-export async function listMemes(db: Db, filter: ListFilter, paging?: Paging): Promise<MemeRow[]> {
-  const inputs = new Inputs();
+/**
+ * A list's filter and paging with stand-ins for their values (taken into `inputs` in the order
+ * the statement uses them), and the key of their shape: lists of one shape share a statement.
+ */
+function listShape(filter: ListFilter, paging: Paging | undefined, inputs: Inputs) {
   const shape: ListFilter = {
     status: filter.status === undefined ? undefined : inputs.take(filter.status),
     kinds: filter.kinds?.map((k) => inputs.take(k)),
@@ -111,6 +111,15 @@ export async function listMemes(db: Db, filter: ListFilter, paging?: Paging): Pr
     shape.favouriteOf === undefined ? '-' : 'f',
     pagingShape ? 'p' : '-',
   ].join('');
+  return { shape, pagingShape, key };
+}
+
+const listShapes = new WeakMap<Db, Map<string, PreparedQuery<MemeRow>>>();
+
+/** Newest first; the id breaks every tie. Each shape of filter is compiled once per database. */
+export async function listMemes(db: Db, filter: ListFilter, paging?: Paging): Promise<MemeRow[]> {
+  const inputs = new Inputs();
+  const { shape, pagingShape, key } = listShape(filter, paging, inputs);
   let shapes = listShapes.get(db);
   if (!shapes) listShapes.set(db, (shapes = new Map()));
   let query = shapes.get(key);
@@ -147,26 +156,8 @@ export async function listMemesJson(
   // The inputs in the order the statement uses them.
   const origin = inputs.take(out.origin);
   const lang = inputs.take(out.lang);
-  const shape: ListFilter = {
-    status: filter.status === undefined ? undefined : inputs.take(filter.status),
-    kinds: filter.kinds?.map((k) => inputs.take(k)),
-    hideCensored: filter.hideCensored === true,
-    owner: filter.owner === undefined ? undefined : inputs.take(filter.owner),
-    favouriteOf: filter.favouriteOf === undefined ? undefined : inputs.take(filter.favouriteOf),
-  };
-  const pagingShape = paging && {
-    limit: inputs.take(paging.limit),
-    offset: inputs.take(paging.offset),
-  };
-  const key = [
-    out.wrapped ? 'w' : '-',
-    shape.status === undefined ? '-' : 's',
-    shape.kinds === undefined ? '-' : shape.kinds.length,
-    shape.hideCensored ? 'c' : '-',
-    shape.owner === undefined ? '-' : 'o',
-    shape.favouriteOf === undefined ? '-' : 'f',
-    pagingShape ? 'p' : '-',
-  ].join('');
+  const { shape, pagingShape, key: filterKey } = listShape(filter, paging, inputs);
+  const key = (out.wrapped ? 'w' : '-') + filterKey;
   let shapes = jsonShapes.get(db);
   if (!shapes) jsonShapes.set(db, (shapes = new Map()));
   let query = shapes.get(key);
@@ -193,65 +184,62 @@ const text = (v: unknown) => (v === null || v === undefined ? 'null' : JSON.stri
 /** The JSON form of a whole number as the list schema writes it (null stays null). */
 const whole = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
 
+/** How a field of a list record is written: a text, or a whole number (either may be null). */
+type FieldKind = 'text' | 'number';
+
+/** A list record's fields in the order of the list schema. */
+const RECORD_FIELDS: readonly (readonly [string, FieldKind])[] = [
+  ['id_imagem', 'number'],
+  ['id_audio', 'number'],
+  ['filepath', 'text'],
+  ['descricao', 'text'],
+  ['contagem', 'number'],
+  ['favorito', 'number'],
+  ['visualizacao', 'number'],
+  ['status', 'text'],
+  ['statusDescricao', 'text'],
+  ['tipo', 'text'],
+  ['censurado', 'number'],
+];
+
+/** Each field's key as a record's text has it, with what comes before it: `{"id_imagem":`, … */
+const FIELD_KEYS = RECORD_FIELDS.map(([name], i) => `${i === 0 ? '{' : ','}"${name}":`);
+const FIELD_IS_TEXT = RECORD_FIELDS.map(([, kind]) => kind === 'text');
+
 /**
- * The JSON text of a list from its rows as arrays of `LIST_FIELDS` values, written field by
- * field in the schema's order, with no object made on the way.
+ * The JSON text of a list from its rows as arrays of their fields' values (in `RECORD_FIELDS`
+ * order), written field by field, with no object made on the way.
  */
 function fieldsJson(rows: unknown[][], wrapped: boolean): string {
   let out = wrapped ? '{"conteudo":[' : '[';
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i];
-    out +=
-      (i === 0 ? '{"id_imagem":' : ',{"id_imagem":') +
-      whole(r[0]) +
-      ',"id_audio":' +
-      whole(r[1]) +
-      ',"filepath":' +
-      text(r[2]) +
-      ',"descricao":' +
-      text(r[3]) +
-      ',"contagem":' +
-      whole(r[4]) +
-      ',"favorito":' +
-      whole(r[5]) +
-      ',"visualizacao":' +
-      whole(r[6]) +
-      ',"status":' +
-      text(r[7]) +
-      ',"statusDescricao":' +
-      text(r[8]) +
-      ',"tipo":' +
-      text(r[9]) +
-      ',"censurado":' +
-      whole(r[10]) +
-      '}';
+    if (i > 0) out += ',';
+    for (let f = 0; f < FIELD_KEYS.length; f++) {
+      out += FIELD_KEYS[f] + (FIELD_IS_TEXT[f] ? text(r[f]) : whole(r[f]));
+    }
+    out += '}';
   }
   return out + (wrapped ? ']}' : ']');
 }
 
-/** A list record's fields in the order of the list schema, each a text or a number (or null). */
-function listFields(
-  origin: string,
-  lang: Lang,
-): [string, 'text' | 'number', RawBuilder<unknown>][] {
+/** The SQL of each field of a list record, in `RECORD_FIELDS` order, with its name and kind. */
+function listFields(origin: string, lang: Lang): [string, FieldKind, RawBuilder<unknown>][] {
   const audio = sql`meme.tipo = 'AUDIO'`;
-  return [
-    ['id_imagem', 'number', sql`case when ${audio} then null else meme.id end`],
-    ['id_audio', 'number', sql`case when ${audio} then meme.id else null end`],
-    ['filepath', 'text', sql`${origin} || '/media/' || meme.file_name`],
-    ['descricao', 'text', sql`coalesce(meme_translation.descricao, meme.descricao)`],
-    ['contagem', 'number', sql.ref('meme.contagem')],
-    ['favorito', 'number', sql.ref('meme.favorito')],
-    ['visualizacao', 'number', sql.ref('meme.visualizacao')],
-    ['status', 'text', sql.ref('meme.status')],
-    [
-      'statusDescricao',
-      'text',
-      sql`case when ${lang} = 'pt' then meme_status.label_pt else meme_status.label_en end`,
-    ],
-    ['tipo', 'text', sql.ref('meme.tipo')],
-    ['censurado', 'number', sql.ref('meme.censurado')],
-  ];
+  const values: Record<string, RawBuilder<unknown>> = {
+    id_imagem: sql`case when ${audio} then null else meme.id end`,
+    id_audio: sql`case when ${audio} then meme.id else null end`,
+    filepath: sql`${origin} || '/media/' || meme.file_name`,
+    descricao: sql`coalesce(meme_translation.descricao, meme.descricao)`,
+    contagem: sql.ref('meme.contagem'),
+    favorito: sql.ref('meme.favorito'),
+    visualizacao: sql.ref('meme.visualizacao'),
+    status: sql.ref('meme.status'),
+    statusDescricao: sql`case when ${lang} = 'pt' then meme_status.label_pt else meme_status.label_en end`,
+    tipo: sql.ref('meme.tipo'),
+    censurado: sql.ref('meme.censurado'),
+  };
+  return RECORD_FIELDS.map(([name, kind]) => [name, kind, values[name]]);
 }
 
 /** The memes of a list page with their description in `lang` where there is one. */
@@ -297,8 +285,8 @@ function buildListJson(
 ) {
   const fields = listFields(origin, lang);
   const row = sql<string>`${sql.join(
-    fields.map(([name, kind, value], i) => {
-      const key = sql.lit(`${i === 0 ? '{' : ','}"${name}":`);
+    fields.map(([, kind, value], i) => {
+      const key = sql.lit(FIELD_KEYS[i]);
       const json =
         kind === 'text'
           ? sql`coalesce(to_json(cast(${value} as text))::text, 'null')`

@@ -22,6 +22,21 @@ function fakeDatabase() {
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
+/**
+ * Two runs allowed out, and both out: the first caller's, and a second caller's who came after
+ * a commit while the first was out.
+ */
+async function twoRunsOut() {
+  const db = fakeDatabase();
+  const version = sharedRead(db.read, { inFlight: 2 });
+  const first = version();
+  await nextTurn();
+  db.commits++;
+  const second = version();
+  await nextTurn();
+  return { db, version, first, second };
+}
+
 describe('shared version reads', () => {
   test('callers of one turn share one run, started after all of them', async () => {
     const db = fakeDatabase();
@@ -73,13 +88,7 @@ describe('shared version reads', () => {
     assert.equal(await queued, 0);
   });
   test('with several runs allowed out, a late caller gets a run of its own without waiting', async () => {
-    const db = fakeDatabase();
-    const version = sharedRead(db.read, { inFlight: 2 });
-    const first = version();
-    await nextTurn();
-    db.commits++;
-    const second = version();
-    await nextTurn();
+    const { db, version, first, second } = await twoRunsOut();
     assert.equal(db.runs.length, 2, 'the second run starts while the first is out');
     db.commits++;
     const third = version();
@@ -102,13 +111,7 @@ describe('shared version reads', () => {
   });
 
   test('a run that fails while a later one is out fails only its own callers, in order', async () => {
-    const db = fakeDatabase();
-    const version = sharedRead(db.read, { inFlight: 2 });
-    const first = version();
-    await nextTurn();
-    db.commits++;
-    const second = version();
-    await nextTurn();
+    const { db, first, second } = await twoRunsOut();
     db.runs[1].finish();
     db.runs[0].finish(new Error('connection lost'));
     await assert.rejects(first, /connection lost/);
