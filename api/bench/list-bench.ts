@@ -7,7 +7,8 @@
 //     as a share of the kept page;
 //   - the bytes on the wire of the full audio list of a 10,000-clip catalogue, plain, gzip, br.
 // BENCH_COMPARE=<another checkout> runs that checkout's bench server beside this one's, on
-// databases seeded alike, alternating round by round (BENCH_ROUNDS, 3).
+// databases seeded alike, alternating round by round (BENCH_ROUNDS, 3). BENCH_ONLY=sqlite or
+// BENCH_ONLY=postgres measures the lists on that database alone (and skips the audio list).
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -25,6 +26,7 @@ const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
 const CLIPS = Number(process.env.BENCH_CLIPS ?? 10_000);
 const COMPARE = process.env.BENCH_COMPARE;
+const ONLY = process.env.BENCH_ONLY;
 const IMAGES = '/fabuzor/zorvela/v1/images?page=1&tipo=IMG&censura=0';
 const WAITING = '/fabuzor/zorvela/v1/memes/status/waiting?page=1';
 const AUDIO_ALL = '/fabuzor/zorvela/v1/audios/all';
@@ -179,8 +181,12 @@ async function audioListBytes() {
 }
 
 try {
-  await lists('SQLite', async (name) => path.join(dir, `lists-${name}.sqlite`));
-  if (findPgBin()) {
+  if (ONLY !== 'postgres') {
+    await lists('SQLite', async (name) => path.join(dir, `lists-${name}.sqlite`));
+  }
+  if (ONLY === 'sqlite') {
+    // Only the SQLite lists.
+  } else if (findPgBin()) {
     const cluster = await startCluster();
     try {
       await lists('PostgreSQL', (name) => createPgDatabase(cluster.url, `bench_${name}`));
@@ -191,7 +197,7 @@ try {
   } else {
     console.log('\nPostgreSQL is not installed here: skipped');
   }
-  await audioListBytes();
+  if (!ONLY) await audioListBytes();
 } finally {
   await stopAll();
   rmSync(dir, { recursive: true, force: true });
