@@ -5,7 +5,8 @@
 //            (know tab, then the same tab again), at BENCH_CPU× slower CPU (4 by default);
 //   scroll   the memes grid of a 2,000-meme catalogue, one screen per step, until it settles;
 //   search   the audio search over a catalogue of 10,000 clips: keystroke → next frame, and
-//            keystroke → settled, typing one character at a time;
+//            keystroke → settled, typing one character at a time (BENCH_SEARCH_TEXT, "number 1234"
+//            by default), then erasing it; BENCH_SEARCH_KEYS=1 adds each key's own figure;
 //   slow4g   first tap on each catalogue tab on Lighthouse's slow 4G (applied: 562.5 ms request
 //            latency, 1.47 Mbit/s down), after the home screen went idle: tap → first card and
 //            tap → settled;
@@ -398,12 +399,14 @@ async function searchPart(browser: Browser) {
         await field.waitFor();
         await settled(page);
         const keys = [...typed.split(''), ...typed.split('').map(() => 'Backspace')];
-        for (const key of keys) {
+        for (const [i, key] of keys.entries()) {
           await field.press(key);
           const end = await settled(page, 600);
           const b = await bench(page);
+          const toSettled = Math.max(end, b.keyFrameAt) - b.keyAt;
           record('search: keystroke → frame', version, b.keyFrameAt - b.keyAt);
-          record('search: keystroke → settled', version, Math.max(end, b.keyFrameAt) - b.keyAt);
+          record('search: keystroke → settled', version, toSettled);
+          record(searchKeyFigure(typed, i), version, toSettled);
         }
       } finally {
         await context.close();
@@ -415,6 +418,16 @@ async function searchPart(browser: Browser) {
   printFigures(`Audio search, 10,000 clips, CPU ${CPU}×: median of ${n}`, figures);
   printFigures('  p95', figures, (xs) => quantile(xs, 0.95));
   printFigures('  worst', figures, (xs) => Math.max(...xs));
+  if (process.env.BENCH_SEARCH_KEYS) {
+    const each = [...typed, ...typed].map((_, i) => searchKeyFigure(typed, i));
+    printFigures('  each key, keystroke → settled (median)', each);
+  }
+}
+
+/** The figure of the i-th key of a search typed, then erased: the text the field holds after it. */
+function searchKeyFigure(typed: string, i: number): string {
+  const length = i < typed.length ? i + 1 : 2 * typed.length - i - 1;
+  return `  ${i < typed.length ? 'type ' : 'erase'} → "${typed.slice(0, length)}"`;
 }
 
 async function slow4gPart(browser: Browser) {
