@@ -7,7 +7,7 @@ import {
   type IObservableArray,
 } from 'mobx';
 
-import type { MemeModel } from '@/app/data/model/MemeModel';
+import { MEME_FIELDS, type MemeModel } from '@/app/data/model/MemeModel';
 import { PagedMemesController } from '@/app/util/PagedMemesController';
 import { BuscaPorDescricao } from './filtrarPorDescricao';
 
@@ -46,15 +46,47 @@ export class AudiosController extends PagedMemesController {
   }
 
   private async _carregarTodos(geracao: number): Promise<void> {
-    const todos = await this._repository.getAudiosTodos();
+    const chegados = await this._repository.getAudiosTodos();
     if (geracao !== this._geracao) return;
     runInAction(() => {
-      this.listagemTodos.replace(todos);
+      const todos = this._comOsRegistrosJaMostrados(chegados);
+      // The same catalogue again (it is read before every next page): the folded texts stay.
+      const igual =
+        todos.length === this.listagemTodos.length &&
+        todos.every((m, i) => m === this.listagemTodos[i]);
+      if (!igual) this.listagemTodos.replace(todos);
       this._todosDaGeracao = geracao;
       const pendente = this._pesquisaSemTodos;
       this._pesquisaSemTodos = undefined;
       if (pendente?.geracao === geracao) this.filtrar(pendente.texto);
     });
+  }
+
+  /**
+   * One record per clip: a clip the grid or the catalogue already holds keeps its record, with
+   * the values just read. The search's results are then the records the pages showed (a card
+   * there shows the same clip without being drawn again), and a count changed on either shows
+   * on both.
+   */
+  private _comOsRegistrosJaMostrados(chegados: MemeModel[]): MemeModel[] {
+    const porId = new Map<string, MemeModel>();
+    for (const lista of [this.listagemTodos, this.listagemMemes]) {
+      for (const m of lista) if (m.id !== undefined) porId.set(m.id, m);
+    }
+    if (porId.size === 0) return chegados;
+    return chegados.map((novo) => {
+      const registro = novo.id === undefined ? undefined : porId.get(novo.id);
+      if (!registro || registro === novo) return novo;
+      for (const campo of MEME_FIELDS) {
+        if (registro[campo] !== novo[campo]) registro[campo] = novo[campo];
+      }
+      return registro;
+    });
+  }
+
+  /** A next page's clips, as the records of the catalogue read just before it. */
+  protected override _aAnexar(memes: MemeModel[]): MemeModel[] {
+    return this._todosDaGeracao === this._geracao ? this._comOsRegistrosJaMostrados(memes) : memes;
   }
 
   protected override _depoisDaPrimeiraPagina(geracao: number): Promise<void> {

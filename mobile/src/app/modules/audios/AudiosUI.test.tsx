@@ -104,6 +104,40 @@ describe('a search typed before the whole catalogue arrived', () => {
   );
 });
 
+describe('one record per clip', () => {
+  const clip = (id: string, descricao: string, favorito: string) =>
+    new MemeModel({ id, tipo: 'AUDIO', descricao, favorito });
+
+  it('the catalogue and the pages share the records of the clips they both hold, with the values read last', async () => {
+    const pages = [[clip('2', 'Tea time', '1')], [clip('3', 'Cold coffee', '4')]];
+    const catalogues = [
+      [clip('1', 'Morning coffee', '0'), clip('2', 'Tea time', '6'), clip('3', 'Cold coffee', '3')],
+      [clip('1', 'Morning coffee', '0'), clip('2', 'Tea time', '7'), clip('3', 'Cold coffee', '4')],
+    ];
+    const slow = {
+      getAudios: jest.fn(async (page: number) => pages[page - 1] ?? []),
+      getAudiosTodos: jest.fn(async () => catalogues.shift() ?? []),
+    } as unknown as MemesRepository;
+    const c = new AudiosController(slow);
+    await c.inicializar();
+    const shownTea = c.listagemMemes[0];
+    // The card on the page shows the count the catalogue just read.
+    expect(shownTea.favorito).toBe('6');
+    expect(c.listagemTodos[1]).toBe(shownTea);
+
+    // The next page comes after the catalogue is read again: its clip is the catalogue's record.
+    await c._carregarLista();
+    expect(c.listagemMemes.map((m) => m.favorito)).toEqual(['7', '4']);
+    expect(c.listagemMemes[1]).toBe(c.listagemTodos[2]);
+    expect(c.listagemTodos[1]).toBe(shownTea);
+
+    c.filtrar('tea');
+    expect(c.listagemMemes.slice()).toEqual([shownTea]);
+    c.filtrar('coffee');
+    expect(shown(c)).toEqual(['Morning coffee', 'Cold coffee']);
+  });
+});
+
 describe('add button', () => {
   it.each([
     [false, 844, undefined],

@@ -16,6 +16,12 @@ export function textoDeBusca(texto: string): string {
 export class BuscaPorDescricao<M extends Pick<MemeModel, 'descricao'>> {
   private readonly _memes: readonly M[];
   private readonly _textos: string[];
+  /**
+   * The latest searches (folded text → the places of what it found), the newest last: a longer
+   * text looks only among what a text it contains found, and a text searched again (a key
+   * erased) is answered at once.
+   */
+  private readonly _recentes = new Map<string, readonly number[]>();
 
   constructor(memes: readonly M[]) {
     this._memes = memes.slice();
@@ -29,11 +35,40 @@ export class BuscaPorDescricao<M extends Pick<MemeModel, 'descricao'>> {
   filtrar(texto: string): M[] {
     const procurado = textoDeBusca(texto);
     if (procurado === '') return this._memes.slice();
-    const encontrados: M[] = [];
+    let lugares = this._recentes.get(procurado);
+    if (lugares) {
+      this._recentes.delete(procurado);
+    } else {
+      lugares = this._procurar(procurado);
+    }
+    this._recentes.set(procurado, lugares);
+    if (this._recentes.size > RECENTES) {
+      this._recentes.delete(this._recentes.keys().next().value as string);
+    }
+    return lugares.map((i) => this._memes[i]);
+  }
+
+  private _procurar(procurado: string): number[] {
     const textos = this._textos;
-    for (let i = 0; i < textos.length; i++) {
-      if (textos[i].includes(procurado)) encontrados.push(this._memes[i]);
+    // Whatever contains the text also contains each part of it: the smallest result of a
+    // recent text found inside this one holds every match.
+    let entre: readonly number[] | undefined;
+    for (const [anterior, lugares] of this._recentes) {
+      if (procurado.includes(anterior) && (!entre || lugares.length < entre.length)) {
+        entre = lugares;
+      }
+    }
+    const encontrados: number[] = [];
+    if (entre) {
+      for (const i of entre) if (textos[i].includes(procurado)) encontrados.push(i);
+    } else {
+      for (let i = 0; i < textos.length; i++) {
+        if (textos[i].includes(procurado)) encontrados.push(i);
+      }
     }
     return encontrados;
   }
 }
+
+/** How many recent searches are kept. */
+const RECENTES = 16;

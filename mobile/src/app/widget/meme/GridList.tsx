@@ -98,14 +98,26 @@ export function GridList<T>(props: GridListProps<T>) {
   // Visible cells first, then those below, then those above.
   const visibleTop = shownOffset;
   const visibleBottom = shownOffset + height;
-  const waiting = near.filter((c) => !ready.has(c.key)).sort((a, b) => rank(a) - rank(b));
   function rank(c: Placed<T>): number {
     if (c.top + c.height > visibleTop && c.top < visibleBottom) return 0;
     return c.top >= visibleBottom ? 1 : 2;
   }
+  // A list that changes under cards already shown (a search's results, key by key) brings the
+  // cells in view with it, in the same frame: the view never shows a part of the new list.
+  const shownItems = useRef(items);
+  const atOnce = useRef<ReadonlySet<string>>(new Set());
+  if (shownItems.current !== items) {
+    const shown = shownItems.current.length > 0 && ready.size > 0;
+    shownItems.current = items;
+    atOnce.current = new Set(shown ? near.filter((c) => rank(c) === 0).map((c) => c.key) : []);
+  }
+  const isReady = (key: string) => ready.has(key) || atOnce.current.has(key);
+  const waiting = near.filter((c) => !isReady(c.key)).sort((a, b) => rank(a) - rank(b));
   const perTurn = useRef(FIRST_CELLS_PER_TURN);
   const next = waiting.slice(0, perTurn.current).map((c) => c.key);
   const stale = [...ready].some((k) => !nearKeys.current.has(k));
+  // Cells brought with the list are kept as any other from the next turn on.
+  const unkept = [...atOnce.current].some((k) => !ready.has(k) && nearKeys.current.has(k));
   const nextKey = next.join('\n');
 
   // When the turn that is on its way began, and how many cells it brings.
@@ -122,20 +134,21 @@ export function GridList<T>(props: GridListProps<T>) {
   }, [ready]);
 
   useEffect(() => {
-    if (!nextKey && !stale) return;
+    if (!nextKey && !stale && !unkept) return;
     const timer = setTimeout(() => {
       turn.current = { at: now(), cells: nextKey ? nextKey.split('\n').length : 0 };
       startTransition(() =>
         setReady((previous) => {
           const kept = new Set<string>();
           for (const key of previous) if (nearKeys.current.has(key)) kept.add(key);
+          for (const key of atOnce.current) if (nearKeys.current.has(key)) kept.add(key);
           for (const key of nextKey ? nextKey.split('\n') : []) kept.add(key);
           return kept;
         }),
       );
     }, 0);
     return () => clearTimeout(timer);
-  }, [nextKey, stale]);
+  }, [nextKey, stale, unkept]);
 
   // The scroll position is kept in state only when it changes which cells are near.
   const latest = useRef({ cells, height, reach, from, to });
@@ -207,7 +220,7 @@ export function GridList<T>(props: GridListProps<T>) {
       scrollEventThrottle={32}
     >
       {near.map((c) =>
-        ready.has(c.key) ? (
+        isReady(c.key) ? (
           <Cell
             key={c.key}
             item={c.item}
