@@ -27,6 +27,7 @@ import pg from 'pg';
 import { migrateToLatest } from './migrations.ts';
 import { databaseCall } from './unavailable.ts';
 import { sharedRead } from './shared-read.ts';
+import { SqliteReaders } from './sqlite-readers.ts';
 import type { DialectName, Tables } from './schema.ts';
 
 export type Database = {
@@ -227,6 +228,23 @@ export function directReadOf(db: object): DirectRead | undefined {
   return directReads.get(db);
 }
 
+/**
+ * Reads a list page on another connection and hands back its JSON text (see `SqliteReaders`);
+ * null when the caller must read it on its own connection.
+ */
+export type ListReader = (
+  sql: string,
+  parameters: readonly unknown[],
+  wrapped: boolean,
+) => Promise<string> | null;
+
+const listReaders = new WeakMap<object, ListReader>();
+
+/** The list reader of a database handle, if it has one. */
+export function listReaderOf(db: object): ListReader | undefined {
+  return listReaders.get(db);
+}
+
 /** Hands out the pool's clients with registered texts run by name. */
 function namingPool(pool: pg.Pool): pg.Pool {
   const named = new WeakSet<pg.PoolClient>();
@@ -266,12 +284,18 @@ export type OpenOptions = {
   onConnectionError?: (err: Error) => void;
   /** SQLite: how long a write waits for another process's lock before it gives up. */
   busyTimeoutMs?: number;
+  /** SQLite: threads that read list pages (none for a database in memory, which is one connection's). */
+  listReaders?: number;
 };
+
+/** Enough threads for the list pages to keep up with one process's event loop. */
+const LIST_READERS = 2;
 
 export async function openDatabase(url: string, options: OpenOptions = {}): Promise<Database> {
   let db: Kysely<Tables>;
   let dialect: DialectName;
   let foreignVersion: () => Promise<string>;
+  let readers: SqliteReaders | null = null;
   const clock = new WriteClock();
   if (isPostgresUrl(url)) {
     dialect = 'postgres';
@@ -326,7 +350,8 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
     });
   } else {
     dialect = 'sqlite';
-    const sqlite = openSqlite(url, clock, options.busyTimeoutMs ?? 5000);
+    const busyTimeoutMs = options.busyTimeoutMs ?? 5000;
+    const sqlite = openSqlite(url, clock, busyTimeoutMs);
     db = new Kysely<Tables>({ dialect: sqlite.dialect });
     const raw = sqlite.raw;
     const statements = sqlite.statements;
@@ -340,6 +365,16 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
         return statement.all(parameters);
       });
     });
+    const count = url === ':memory:' ? 0 : (options.listReaders ?? LIST_READERS);
+    if (count > 0) {
+      const threads = new SqliteReaders(url, { count, busyTimeoutMs });
+      readers = threads;
+      // Inside a transaction the page must show its writes: it is read on the transaction's own
+      // connection.
+      listReaders.set(db, (text, parameters, wrapped) =>
+        raw.inTransaction ? null : threads.listText(text, parameters, wrapped),
+      );
+    }
     // Moves on whenever another connection (another process) commits to the file. Reading it
     // opens a read transaction (file locks), so the callers of one turn of the event loop share
     // one read, made after all of them asked.
@@ -351,6 +386,7 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
       await migrateToLatest(db as unknown as Kysely<unknown>, dialect);
     } catch (err) {
       await db.destroy();
+      await readers?.close();
       throw err;
     }
   }
@@ -359,5 +395,9 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
     const own = clock.value;
     return `${own}:${await foreignVersion()}`;
   };
-  return { db, dialect, dataVersion, close: () => db.destroy() };
+  const close = async () => {
+    await readers?.close();
+    await db.destroy();
+  };
+  return { db, dialect, dataVersion, close };
 }

@@ -52,9 +52,17 @@ export class PreparedQuery<R> {
     return (await this.#run(values, true)) as unknown[][];
   }
 
-  async #run(values: readonly unknown[], arrays: boolean): Promise<unknown[]> {
+  /** The statement's text, and its parameters for these input values. */
+  bound(values: readonly unknown[]): { sql: string; parameters: unknown[] } {
     const template = this.#compiled.parameters;
-    const parameters = this.#slots.map((s, i) => (s < 0 ? template[i] : values[s]));
+    return {
+      sql: this.#compiled.sql,
+      parameters: this.#slots.map((s, i) => (s < 0 ? template[i] : values[s])),
+    };
+  }
+
+  async #run(values: readonly unknown[], arrays: boolean): Promise<unknown[]> {
+    const { parameters } = this.bound(values);
     // Selects go straight to the driver where they can (writes go through Kysely, whose driver
     // moves the data version on).
     if (SelectQueryNode.is(this.#compiled.query)) {

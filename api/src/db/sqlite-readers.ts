@@ -1,0 +1,85 @@
+import { Worker } from 'node:worker_threads';
+import type { ReaderAnswer, ReaderJob } from './sqlite-reader.ts';
+
+type Job = { resolve: (text: string) => void; reject: (err: Error) => void };
+type Reader = { worker: Worker; jobs: Map<number, Job> };
+
+/**
+ * Threads that read the list pages of a SQLite database, each on a connection of its own, and
+ * hand back their JSON text. A page costs about as much to read and write out as the rest of
+ * its request does, and SQLite would read it on the event loop; on these threads the process
+ * goes on answering other requests meanwhile, and several pages are read at once.
+ *
+ * They read what is committed when their statement starts (WAL: each statement is its own read
+ * transaction), so a write this process has made is seen by every list read after it. A read
+ * inside a transaction of the main connection must see that transaction's own writes: those stay
+ * on the main connection (the caller's choice). The threads start on the first read.
+ */
+export class SqliteReaders {
+  readonly #file: string;
+  readonly #count: number;
+  readonly #busyTimeoutMs: number;
+  #readers: Reader[] | null = null;
+  #next = 1;
+  #stopped = false;
+
+  constructor(file: string, options: { count: number; busyTimeoutMs: number }) {
+    this.#file = file;
+    this.#count = options.count;
+    this.#busyTimeoutMs = options.busyTimeoutMs;
+  }
+
+  /**
+   * The JSON text of the list page `sql` selects (rows of the list record's fields), or null
+   * when the readers are stopped (closed, or a thread of theirs failed): the caller reads it
+   * itself then.
+   */
+  listText(sql: string, parameters: readonly unknown[], wrapped: boolean): Promise<string> | null {
+    if (this.#stopped) return null;
+    this.#readers ??= Array.from({ length: this.#count }, () => this.#start());
+    // The thread with the fewest pages to read.
+    let reader = this.#readers[0];
+    for (const r of this.#readers) if (r.jobs.size < reader.jobs.size) reader = r;
+    const id = this.#next++;
+    const job: ReaderJob = { id, sql, parameters: [...parameters], wrapped };
+    return new Promise<string>((resolve, reject) => {
+      if (reader.jobs.size === 0) reader.worker.ref();
+      reader.jobs.set(id, { resolve, reject });
+      reader.worker.postMessage(job);
+    });
+  }
+
+  #start(): Reader {
+    const worker = new Worker(new URL('./sqlite-reader.ts', import.meta.url), {
+      workerData: { file: this.#file, busyTimeoutMs: this.#busyTimeoutMs },
+    });
+    const reader: Reader = { worker, jobs: new Map() };
+    // An idle thread does not keep the process alive.
+    worker.unref();
+    worker.on('message', (answer: ReaderAnswer) => {
+      const job = reader.jobs.get(answer.id);
+      if (!job) return;
+      reader.jobs.delete(answer.id);
+      if (reader.jobs.size === 0) worker.unref();
+      if ('text' in answer) job.resolve(answer.text);
+      else job.reject(Object.assign(new Error(answer.error.message), { code: answer.error.code }));
+    });
+    const fail = (err: Error) => {
+      // Reads go back to the caller's own connection from here on.
+      this.#stopped = true;
+      for (const job of reader.jobs.values()) job.reject(err);
+      reader.jobs.clear();
+    };
+    worker.on('error', fail);
+    worker.on('exit', (code) => fail(new Error(`a list reader thread stopped (${code})`)));
+    return reader;
+  }
+
+  /** Stops the threads; pages still being read fail. */
+  async close(): Promise<void> {
+    this.#stopped = true;
+    const readers = this.#readers ?? [];
+    this.#readers = null;
+    await Promise.all(readers.map((r) => r.worker.terminate()));
+  }
+}
