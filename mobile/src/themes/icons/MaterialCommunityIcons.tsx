@@ -12,7 +12,9 @@ import glyphMap from './appIcons.json';
  * '@expo/vector-icons/MaterialCommunityIcons' (metro.config.js). A name outside the small set
  * still shows: the full set is fetched on first need.
  */
-const SmallSet = createIconSet(glyphMap, 'zorvela-icons', appIconsFont);
+/** The font family of the app's small icon set. */
+export const APP_ICON_FONT = 'zorvela-icons';
+const SmallSet = createIconSet(glyphMap, APP_ICON_FONT, appIconsFont);
 
 type FullSet = ComponentType<ComponentProps<typeof SmallSet>>;
 let fullSet: FullSet | undefined;
@@ -35,6 +37,19 @@ function loadFullSet(): Promise<void> {
 export function hasSmallGlyph(name: string): boolean {
   return Object.hasOwn(glyphMap, name);
 }
+
+/**
+ * The character that draws a named icon of the small set in its font, for an element that draws
+ * it itself; undefined for a name outside the set. The font is asked for on the first call.
+ */
+export function smallGlyph(name: string): string | undefined {
+  if (!hasSmallGlyph(name)) return undefined;
+  fontAsked ??= SmallSet.loadFont().catch(() => {
+    fontAsked = undefined; // asked for again by the next icon
+  });
+  return String.fromCodePoint((glyphMap as Record<string, number>)[name]);
+}
+let fontAsked: Promise<void> | undefined;
 
 function AppMaterialCommunityIcons(props: ComponentProps<typeof SmallSet>) {
   const small = hasSmallGlyph(String(props.name));

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { abrirRota } from '@/app/routes/abrirRota';
 import type { MemeModel } from '@/app/data/model/MemeModel';
 import { useAppTheme } from '@/themes/useAppTheme';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { AudioPlayerControls } from './AudioPlayerControls';
-import { cardStyles } from './cardStyles';
-import { GridCard } from './GridCard';
+import { GridCard } from './cardParts';
 import { MemeCardFooter } from './MemeCardFooter';
 import { useCardAudioPlayer } from './useCardAudioPlayer';
 import { useMountedCard } from './useMountedCard';
@@ -26,29 +25,27 @@ export const AudioMemeWidget = observer(function AudioMemeWidget(props: {
   const textColor = theme.colors.onSurface;
   return (
     <GridCard theme={theme} testID="audio-card">
-      <View style={cardStyles.content}>
-        <Pressable
-          onPress={() => abrirRota('/details/audio', { meme })}
-          accessibilityRole="link"
-          accessibilityLabel={meme.descricao ?? ''}
-          style={{ flex: 1, justifyContent: 'center' }}
+      <Pressable
+        onPress={() => abrirRota('/details/audio', { meme })}
+        accessibilityRole="link"
+        accessibilityLabel={meme.descricao ?? ''}
+        style={{ flex: 1, justifyContent: 'center' }}
+      >
+        <Text
+          style={{ fontSize: 16, color: textColor, fontFamily: theme.fontFamily }}
+          numberOfLines={3}
+          testID="audio-description"
         >
-          <Text
-            style={{ fontSize: 16, color: textColor, fontFamily: theme.fontFamily }}
-            numberOfLines={3}
-            testID="audio-description"
-          >
-            {meme.descricao ?? ''}
-          </Text>
-        </Pressable>
-        <AudioPlayerControls
-          state={state}
-          onPlayPause={onPlayPause}
-          onSeek={onSeek}
-          textColor={textColor}
-        />
-        <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} />
-      </View>
+          {meme.descricao ?? ''}
+        </Text>
+      </Pressable>
+      <AudioPlayerControls
+        state={state}
+        onPlayPause={onPlayPause}
+        onSeek={onSeek}
+        textColor={textColor}
+      />
+      <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} theme={theme} />
     </GridCard>
   );
 });

@@ -18,6 +18,10 @@ import {
 
 import { place, range, type Placed } from './gridPlacement';
 import type { GridListProps } from './gridListTypes';
+import { PLAIN_VIEW, plainCss } from './plainCss';
+
+// A cell is a plain element (a grid builds a screen of them at a time), laid out as a view.
+plainCss('grid-cell-css', `.gl-cell{${PLAIN_VIEW}position:absolute}`);
 
 /**
  * How far beyond the visible part cells are kept, above and below: this share of the grid's
@@ -50,18 +54,13 @@ interface CellProps<T> {
 
 const Cell = memo(function Cell<T>(props: CellProps<T>) {
   return (
-    <View
-      style={{
-        position: 'absolute',
-        top: props.top,
-        left: props.left,
-        width: props.width,
-        height: props.height,
-      }}
-      testID="grid-cell"
+    <div
+      className="gl-cell"
+      style={{ top: props.top, left: props.left, width: props.width, height: props.height }}
+      data-testid="grid-cell"
     >
       {props.renderCell(props.item)}
-    </View>
+    </div>
   );
 }) as <T>(props: CellProps<T>) => React.ReactElement;
 
@@ -90,8 +89,11 @@ export function GridList<T>(props: GridListProps<T>) {
   const [from, to] = range(cells, shownOffset - reach, shownOffset + height + reach);
   const near = cells.slice(from, to);
 
-  // Cells allowed on screen; the rest of `near` waits for its turn.
-  const [ready, setReady] = useState<ReadonlySet<string>>(() => new Set());
+  // Cells allowed on screen; the rest of `near` waits for its turn. The cells near the view when
+  // the grid first shows (a screen and its look-ahead, a dozen cards at most) are built with it,
+  // in its first frame: a turn of their own would come only after the pictures' loads and
+  // whatever else the page queued meanwhile.
+  const [ready, setReady] = useState<ReadonlySet<string>>(() => new Set(near.map((c) => c.key)));
   const nearKeys = useRef<ReadonlySet<string>>(new Set());
   nearKeys.current = new Set(near.map((c) => c.key));
 

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
 
 import type { MemeModel } from '@/app/data/model/MemeModel';
 import { AnimatedGif } from '@/platform/gif';
@@ -9,8 +8,7 @@ import { abrirRota } from '@/app/routes/abrirRota';
 import { imageButtonRole } from '@/app/util/imageButtonRole';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { MediaPreferences } from '@/app/util/MediaPreferences';
-import { cardStyles } from './cardStyles';
-import { GridCard } from './GridCard';
+import { CardMediaButton, GridCard } from './cardParts';
 import { MemeCardFooter } from './MemeCardFooter';
 import { StillGifPlay } from './StillGifPlay';
 import { useMountedCard } from './useMountedCard';
@@ -35,45 +33,42 @@ export const ImageMemeWidget = observer(function ImageMemeWidget(props: {
   const moving = movingFor === meme.filepath;
   return (
     <GridCard theme={theme} testID="image-card">
-      <View style={cardStyles.content}>
-        <Pressable
-          style={cardStyles.media}
-          onPress={() => abrirRota('/details/image', { meme })}
-          accessibilityRole={imageButtonRole}
-          accessibilityLabel={meme.descricao || tr('a11y.unnamedMeme', { id: meme.id ?? '' })}
-          nativeID={meme.id ? `meme-${meme.id}` : undefined}
-        >
-          {/* Named by the button around it (the meme's description). */}
-          <AnimatedGif
-            uri={meme.filepath}
-            animating={!still || moving}
-            style={{ width: '100%', height: '100%' }}
-            onLoad={() => setLoaded(meme.filepath)}
-            onError={(message) => {
-              console.log('Image failed to load: ' + String(meme.filepath) + ' ' + message);
-              setLoaded(meme.filepath);
-            }}
-            testID="meme-image"
+      <CardMediaButton
+        onPress={() => abrirRota('/details/image', { meme })}
+        role={imageButtonRole}
+        label={meme.descricao || tr('a11y.unnamedMeme', { id: meme.id ?? '' })}
+        nativeID={meme.id ? `meme-${meme.id}` : undefined}
+      >
+        {/* Named by the button around it (the meme's description). */}
+        <AnimatedGif
+          uri={meme.filepath}
+          animating={!still || moving}
+          style={{ width: '100%', height: '100%' }}
+          onLoad={() => setLoaded(meme.filepath)}
+          onError={(message) => {
+            console.log('Image failed to load: ' + String(meme.filepath) + ' ' + message);
+            setLoaded(meme.filepath);
+          }}
+          testID="meme-image"
+        />
+        {still ? (
+          <StillGifPlay
+            moving={moving}
+            onPress={() => setMovingFor(meme.filepath)}
+            onStop={() => setMovingFor(undefined)}
           />
-          {still ? (
-            <StillGifPlay
-              moving={moving}
-              onPress={() => setMovingFor(meme.filepath)}
-              onStop={() => setMovingFor(undefined)}
-            />
-          ) : null}
-          {loading ? (
-            <LoadingBar
-              color={roles.spinner}
-              trackColor={roles.progressTrack}
-              label={tr('a11y.loading')}
-              style={{ position: 'absolute', left: 0, right: 0, top: '50%' }}
-              testID="image-progress"
-            />
-          ) : null}
-        </Pressable>
-        <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} />
-      </View>
+        ) : null}
+        {loading ? (
+          <LoadingBar
+            color={roles.spinner}
+            trackColor={roles.progressTrack}
+            label={tr('a11y.loading')}
+            style={{ position: 'absolute', left: 0, right: 0, top: '50%' }}
+            testID="image-progress"
+          />
+        ) : null}
+      </CardMediaButton>
+      <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} theme={theme} />
     </GridCard>
   );
 });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -88,13 +89,27 @@ export const MemeGrid = observer(function MemeGrid(props: {
     }
   });
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
+  const measured = useCallback((width: number, height: number) => {
     // A screen covered by another one (a detail screen opened from this list) is hidden and
     // measures nothing: the grid keeps its size, so it stays as it was, scrolled where it was.
     if (width === 0 && height === 0) return;
     setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
   }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => measured(e.nativeEvent.layout.width, e.nativeEvent.layout.height),
+    [measured],
+  );
+  // In the browser the box is measured as soon as it is in the page, so the grid (and the cards
+  // in view) are built before that frame is drawn, not a frame later when its layout is reported.
+  const box = useRef<React.ComponentRef<typeof View>>(null);
+  const empty = memes.length === 0;
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node?.getBoundingClientRect) return;
+    const { width, height } = node.getBoundingClientRect();
+    measured(width, height);
+  }, [empty, measured]);
 
   const renderCell = useCallback(
     (meme: MemeModel) =>
@@ -127,6 +142,7 @@ export const MemeGrid = observer(function MemeGrid(props: {
     const failed = !carregando && controller.falhou;
     return (
       <View
+        ref={box}
         style={[styles.center, !carregando && props.nothingFoundPadding]}
         onLayout={onLayout}
         testID={carregando ? undefined : failed ? 'load-failed-box' : 'nothing-found-box'}
@@ -179,7 +195,7 @@ export const MemeGrid = observer(function MemeGrid(props: {
   return (
     <View style={styles.fill}>
       {offline ? <OfflineNotice onRetry={() => void controller.carregar()} /> : null}
-      <View style={styles.fill} onLayout={onLayout} testID="meme-grid-box">
+      <View ref={box} style={styles.fill} onLayout={onLayout} testID="meme-grid-box">
         {width > 0 ? (
           <GridList<MemeModel>
             items={memes}

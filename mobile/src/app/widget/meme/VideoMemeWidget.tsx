@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { createNetworkVideoPlayer, VideoSurface, type VideoPlayerHandle } from '@/platform/video';
 import type { MemeModel } from '@/app/data/model/MemeModel';
@@ -8,8 +8,7 @@ import { abrirRota } from '@/app/routes/abrirRota';
 import { imageButtonRole } from '@/app/util/imageButtonRole';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { MediaPreferences } from '@/app/util/MediaPreferences';
-import { cardStyles } from './cardStyles';
-import { GridCard } from './GridCard';
+import { CardMediaButton, GridCard } from './cardParts';
 import { MemeCardFooter } from './MemeCardFooter';
 import { StillGifPlay } from './StillGifPlay';
 import { useMountedCard } from './useMountedCard';
@@ -52,36 +51,33 @@ export const VideoMemeWidget = observer(function VideoMemeWidget(props: {
   const moving = movingFor !== undefined && movingFor === meme.filepath;
   return (
     <GridCard theme={theme} testID="video-card">
-      <View style={cardStyles.content}>
-        <Pressable
-          style={cardStyles.media}
-          onPress={() => abrirRota('/details/video', { meme, aprovacao })}
-          accessibilityRole={imageButtonRole}
-          accessibilityLabel={meme.descricao || tr('a11y.unnamedVideo', { id: meme.id ?? '' })}
-          nativeID={meme.id ? `meme-${meme.id}` : undefined}
-        >
-          <View style={{ aspectRatio: ratio, height: '100%', maxWidth: '100%' }}>
-            {player ? (
-              <VideoSurface player={player} style={{ flex: 1 }} testID="video-still" />
-            ) : null}
-          </View>
-          {still && player?.ready ? (
-            <StillGifPlay
-              moving={moving}
-              onPress={() => {
-                setMovingFor(meme.filepath);
-                player.setLooping(true);
-                player.play();
-              }}
-              onStop={() => {
-                player.pause();
-                setMovingFor(undefined);
-              }}
-            />
+      <CardMediaButton
+        onPress={() => abrirRota('/details/video', { meme, aprovacao })}
+        role={imageButtonRole}
+        label={meme.descricao || tr('a11y.unnamedVideo', { id: meme.id ?? '' })}
+        nativeID={meme.id ? `meme-${meme.id}` : undefined}
+      >
+        <View style={{ aspectRatio: ratio, height: '100%', maxWidth: '100%' }}>
+          {player ? (
+            <VideoSurface player={player} style={{ flex: 1 }} testID="video-still" />
           ) : null}
-        </Pressable>
-        <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} />
-      </View>
+        </View>
+        {still && player?.ready ? (
+          <StillGifPlay
+            moving={moving}
+            onPress={() => {
+              setMovingFor(meme.filepath);
+              player.setLooping(true);
+              player.play();
+            }}
+            onStop={() => {
+              player.pause();
+              setMovingFor(undefined);
+            }}
+          />
+        ) : null}
+      </CardMediaButton>
+      <MemeCardFooter meme={meme} controller={controller} aprovacao={aprovacao} theme={theme} />
     </GridCard>
   );
 });

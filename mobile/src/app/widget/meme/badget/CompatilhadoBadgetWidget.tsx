@@ -20,7 +20,8 @@ export const CompatilhadoBadgetWidget = observer(function CompatilhadoBadgetWidg
   controller: CompartilharController;
   color?: string;
 }) {
-  const { roles } = useAppTheme();
+  const theme = useAppTheme();
+  const { roles } = theme;
   const { meme, controller } = props;
   const [count, setCount] = useMemeCount(meme, meme.contagem);
   const tall = isTallScreen(useScreenHeight());
@@ -44,6 +45,7 @@ export const CompatilhadoBadgetWidget = observer(function CompatilhadoBadgetWidg
 
   return (
     <CountBadge
+      theme={theme}
       icon="share-variant"
       count={count}
       iconSize={tall ? 30 : 22}

@@ -1,90 +1,85 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { useAppTheme } from '@/themes/useAppTheme';
+import { APP_ICON_FONT, smallGlyph } from '@/themes/icons/MaterialCommunityIcons';
+import type { CountBadgeProps } from './countBadgeTypes';
+import { PLAIN_PRESSABLE, PLAIN_TEXT, PLAIN_VIEW, plainCss } from '../plainCss';
 
-/** An icon button with a small round count bubble at the icon's top-end corner. */
-export function CountBadge(props: {
-  icon: string;
-  count: string;
-  iconSize: number;
-  textSize: number;
-  color: string;
-  label: string;
-  onPress?: () => void;
-  /** A toggle's state (the heart: in this device's favourites or not); undefined: no toggle state. */
-  pressed?: boolean;
-  testID?: string;
-}) {
-  const { icon, count, iconSize, textSize, color, label, onPress, pressed, testID } = props;
-  const theme = useAppTheme();
+// The browser's badge: plain elements styled by class (a page of cards holds two badges each),
+// laid out as the phones' badge is.
+plainCss(
+  'count-badge-css',
+  [
+    `.cb-v{${PLAIN_VIEW}}`,
+    `.cb-t{${PLAIN_TEXT}}`,
+    '.cb-wrap{position:relative;align-items:center;justify-content:center}',
+    `.cb-button{${PLAIN_PRESSABLE}margin:4px;align-items:center;justify-content:center}`,
+    '.cb-button:active{opacity:0.6}',
+    '.cb-button:disabled{cursor:default}',
+    '.cb-icon{user-select:none;pointer-events:none;font-weight:normal;font-style:normal}',
+    '.cb-bubble{position:absolute;top:0;right:-4px;border-radius:999px;padding-left:4px;' +
+      'padding-right:4px;align-items:center;justify-content:center;pointer-events:none}',
+    '.cb-count{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;' +
+      'overflow-wrap:normal;font-weight:600}',
+  ].join('\n'),
+);
+
+/**
+ * An icon button with a small round count bubble at the icon's top-end corner. A browser knows a
+ * pressed button (the heart's state).
+ */
+export function CountBadge(props: CountBadgeProps) {
+  const { icon, count, iconSize, textSize, label, onPress, pressed, testID, theme } = props;
   const { roles } = theme;
-  // Browsers know a pressed button; the phones' readers know a toggle that is on or off.
-  const toggle =
-    pressed === undefined
-      ? null
-      : Platform.OS === 'web'
-        ? ({ 'aria-pressed': pressed } as object)
-        : { accessibilityRole: 'togglebutton' as const };
+  const color = onPress ? props.color : theme.colors.onSurfaceDisabled;
+  const glyph = smallGlyph(icon);
+  const side = iconSize + 16;
   return (
-    <View style={styles.wrap}>
-      {/* A plain pressable round the icon: a page of cards has two of these each, and the
-          library's animated button costs several times as much to build. Same size and colours:
-          the icon with 8 points around it, the disabled colour when there is nothing to do. */}
-      <Pressable
-        onPress={onPress}
+    <div className="cb-v cb-wrap">
+      {/* The icon with 8 points around it, the disabled colour when there is nothing to do. */}
+      <button
+        type="button"
+        role="button"
+        aria-label={label}
+        aria-pressed={pressed}
+        aria-disabled={onPress ? undefined : true}
         disabled={!onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{
-          disabled: !onPress,
-          ...(pressed !== undefined && Platform.OS !== 'web' ? { checked: pressed } : null),
-        }}
-        {...toggle}
-        hitSlop={6}
-        testID={testID}
-        style={({ pressed }) => [
-          styles.button,
-          { width: iconSize + 16, height: iconSize + 16, borderRadius: (iconSize + 16) / 2 },
-          pressed && styles.pressed,
-        ]}
+        tabIndex={onPress ? 0 : -1}
+        className="cb-v cb-button"
+        data-testid={testID}
+        style={{ width: side, height: side, borderRadius: side / 2 }}
+        onClick={onPress}
       >
-        <Icon
-          source={icon}
-          size={iconSize}
-          color={onPress ? color : theme.colors.onSurfaceDisabled}
-        />
-      </Pressable>
-      <View
-        pointerEvents="none"
-        style={[styles.bubble, { minWidth: textSize + 8, backgroundColor: roles.badgeBackground }]}
+        {glyph === undefined ? (
+          <Icon source={icon} size={iconSize} color={color} />
+        ) : (
+          <div
+            dir="auto"
+            aria-hidden="true"
+            className="cb-t cb-icon"
+            style={{
+              fontSize: iconSize,
+              lineHeight: `${iconSize}px`,
+              color,
+              fontFamily: APP_ICON_FONT,
+            }}
+          >
+            {glyph}
+          </div>
+        )}
+      </button>
+      <div
+        className="cb-v cb-bubble"
+        style={{ minWidth: textSize + 8, backgroundColor: roles.badgeBackground }}
       >
-        <Text
-          style={[styles.count, { fontSize: textSize, color: roles.badgeText }]}
-          numberOfLines={1}
-          // A large text size on the phone shrinks the count to its bubble instead of cutting it.
-          adjustsFontSizeToFit
+        <div
+          dir="auto"
+          className="cb-t cb-count"
+          style={{ fontSize: textSize, color: roles.badgeText }}
         >
           {count}
-        </Text>
-      </View>
-    </View>
+        </div>
+      </div>
+    </div>
   );
 }
-
-const styles = StyleSheet.create({
-  wrap: { position: 'relative', alignItems: 'center', justifyContent: 'center' },
-  button: { margin: 4, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  bubble: {
-    position: 'absolute',
-    top: 0,
-    right: -4,
-    borderRadius: 999,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  count: { fontWeight: '600' },
-});

@@ -22,7 +22,8 @@ export const FavoritoBadgetWidget = observer(function FavoritoBadgetWidget(props
   controller: FavoritarController;
   color?: string;
 }) {
-  const { roles } = useAppTheme();
+  const theme = useAppTheme();
+  const { roles } = theme;
   const { meme, controller } = props;
   const [count, setCount] = useMemeCount(meme, meme.favorito);
   const tall = isTallScreen(useScreenHeight());
@@ -49,6 +50,7 @@ export const FavoritoBadgetWidget = observer(function FavoritoBadgetWidget(props
 
   return (
     <CountBadge
+      theme={theme}
       icon={favorite ? 'heart' : 'heart-outline'}
       pressed={favorite}
       count={count}

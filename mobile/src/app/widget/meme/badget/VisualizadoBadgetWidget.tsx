@@ -11,11 +11,13 @@ export const VisualizadoBadgetWidget = observer(function VisualizadoBadgetWidget
   visualizacoes: { get(): number };
   color?: string;
 }) {
-  const { roles } = useAppTheme();
+  const theme = useAppTheme();
+  const { roles } = theme;
   const tall = isTallScreen(useScreenHeight());
   const count = String(props.visualizacoes.get());
   return (
     <CountBadge
+      theme={theme}
       icon="eye-outline"
       count={count}
       iconSize={tall ? 35 : 22}

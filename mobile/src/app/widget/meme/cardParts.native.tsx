@@ -1,7 +1,7 @@
 import React from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '@/themes/ZorvelaPralumeTheme';
+import type { CardMediaButtonProps, GridCardProps } from './cardPartTypes';
 import { cardStyles } from './cardStyles';
 
 /**
@@ -9,12 +9,13 @@ import { cardStyles } from './cardStyles';
  * card (its surface colour, 12-point corners, the shadow of its first elevation level) without
  * its animated elevation, which a grid builds dozens of times and never animates. Its parts carry
  * the same test ids: `testID` on the clipped content, `testID-container` on the outer surface.
+ * The children sit in the card's padded content box.
  */
-export function GridCard(props: { theme: AppTheme; testID: string; children: React.ReactNode }) {
+export function GridCard(props: GridCardProps) {
   const surface = { backgroundColor: props.theme.colors.elevation.level1 };
   const content = (
     <View style={cardStyles.fill} testID={props.testID}>
-      {props.children}
+      <View style={cardStyles.content}>{props.children}</View>
     </View>
   );
   if (Platform.OS === 'ios') {
@@ -32,11 +33,36 @@ export function GridCard(props: { theme: AppTheme; testID: string; children: Rea
   }
   return (
     <View
-      style={[cardStyles.card, styles.round, surface, styles.shadow]}
+      style={[cardStyles.card, styles.round, surface, styles.elevated]}
       testID={`${props.testID}-container`}
     >
       {content}
     </View>
+  );
+}
+
+/** The room between a card's body and its buttons. */
+export function CardGap() {
+  return <View style={cardStyles.gap} />;
+}
+
+/** A card's row of buttons, spread evenly. */
+export function CardRow(props: { children: React.ReactNode }) {
+  return <View style={cardStyles.buttons}>{props.children}</View>;
+}
+
+/** The body of a picture or video card: pressed, it opens the meme. */
+export function CardMediaButton(props: CardMediaButtonProps) {
+  return (
+    <Pressable
+      style={cardStyles.media}
+      onPress={props.onPress}
+      accessibilityRole={props.role}
+      accessibilityLabel={props.label}
+      nativeID={props.nativeID}
+    >
+      {props.children}
+    </Pressable>
   );
 }
 
@@ -55,8 +81,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     shadowRadius: 1,
   },
-  shadow: Platform.select<ViewStyle>({
-    web: { boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.3)' },
-    default: { elevation: 3 },
-  }),
+  elevated: { elevation: 3 },
 });
