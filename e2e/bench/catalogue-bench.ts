@@ -75,16 +75,7 @@ console.log(
 
 /** Installed before the app's scripts: when the document last changed, taps, keys, pictures. */
 function instruments() {
-  type State = {
-    tapAt: number;
-    keyAt: number;
-    keyFrameAt: number;
-    last: number;
-    lastFrame: number;
-    restAt: number;
-    firstMemeAt: number;
-  };
-  const s: State = {
+  const s: Bench = {
     tapAt: 0,
     keyAt: 0,
     keyFrameAt: 0,
@@ -93,7 +84,7 @@ function instruments() {
     restAt: 0,
     firstMemeAt: 0,
   };
-  (window as unknown as { __bench: State }).__bench = s;
+  (window as unknown as { __bench: Bench }).__bench = s;
   addEventListener('pointerdown', (e) => (s.tapAt = e.timeStamp), true);
   addEventListener(
     'keydown',
@@ -152,6 +143,7 @@ function instruments() {
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
 
+/** What the instruments keep in the page (page clock, ms; 0 while not yet seen). */
 interface Bench {
   tapAt: number;
   keyAt: number;

@@ -51,7 +51,8 @@ describe('MemeModel.fromJson', () => {
 });
 
 describe('MemeModel output', () => {
-  const meme = new MemeModel({
+  // Written in the order the record's map and JSON text carry its fields.
+  const fields = {
     id: '5',
     filepath: 'f.png',
     descricao: 'd',
@@ -62,21 +63,11 @@ describe('MemeModel output', () => {
     statusDescricao: 'Aguardando',
     tipo: 'IMG',
     censura: '0',
-  });
+  };
+  const meme = new MemeModel(fields);
 
   test('toMap keys in their order, toJson its text', () => {
-    expect(Object.keys(meme.toMap())).toEqual([
-      'id',
-      'filepath',
-      'descricao',
-      'contagem',
-      'favorito',
-      'visualizacao',
-      'status',
-      'statusDescricao',
-      'tipo',
-      'censura',
-    ]);
+    expect(Object.keys(meme.toMap())).toEqual(Object.keys(fields));
     expect(JSON.parse(meme.toJson())).toEqual(meme.toMap());
   });
 
