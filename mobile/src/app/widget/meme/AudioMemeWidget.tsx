@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
 
 import { abrirRota } from '@/app/routes/abrirRota';
 import type { MemeModel } from '@/app/data/model/MemeModel';
 import { useAppTheme } from '@/themes/useAppTheme';
 import type { MemeActionsHost } from '@/app/util/FavoritarController';
 import { AudioPlayerControls } from './AudioPlayerControls';
-import { GridCard } from './cardParts';
+import { CardTextLink, GridCard } from './cardParts';
 import { MemeCardFooter } from './MemeCardFooter';
 import { useCardAudioPlayer } from './useCardAudioPlayer';
 import { useMountedCard } from './useMountedCard';
@@ -25,20 +24,14 @@ export const AudioMemeWidget = observer(function AudioMemeWidget(props: {
   const textColor = theme.colors.onSurface;
   return (
     <GridCard theme={theme} testID="audio-card">
-      <Pressable
+      <CardTextLink
         onPress={() => abrirRota('/details/audio', { meme })}
-        accessibilityRole="link"
-        accessibilityLabel={meme.descricao ?? ''}
-        style={{ flex: 1, justifyContent: 'center' }}
-      >
-        <Text
-          style={{ fontSize: 16, color: textColor, fontFamily: theme.fontFamily }}
-          numberOfLines={3}
-          testID="audio-description"
-        >
-          {meme.descricao ?? ''}
-        </Text>
-      </Pressable>
+        label={meme.descricao ?? ''}
+        text={meme.descricao ?? ''}
+        lines={3}
+        textStyle={{ fontSize: 16, color: textColor, fontFamily: theme.fontFamily }}
+        testID="audio-description"
+      />
       <AudioPlayerControls
         state={state}
         onPlayPause={onPlayPause}

@@ -1,80 +1,60 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { formatTime } from '@/app/util/formatTime';
 import { tr } from '@/app/translations/tr';
-import { SeekSlider } from '@/platform/slider';
 import { useAppTheme } from '@/themes/useAppTheme';
+import { PlainIcon } from '@/app/widget/plain/PlainIcon';
+import { PLAIN_PRESSABLE, PLAIN_TEXT, PLAIN_VIEW, plainCss } from '@/app/widget/plain/plainCss';
+import type { PlayerControlsProps } from './playerState';
+import { PositionSlider } from './PositionSlider';
 
-export interface PlayerState {
-  duration: number;
-  position: number;
-  isPlaying: boolean;
-}
-
-export const INITIAL_PLAYER_STATE: PlayerState = { duration: 0, position: 0, isPlaying: false };
+// The browser's controls: plain elements styled by class (a page of audio cards holds a set
+// each), laid out as the phones' controls are.
+plainCss(
+  'player-controls-css',
+  [
+    `.pc-v{${PLAIN_VIEW}}`,
+    `.pc-t{${PLAIN_TEXT}font-size:13px}`,
+    '.pc-times{flex-direction:row;justify-content:space-between;padding-left:8px;padding-right:8px}',
+    '.pc-center{align-items:center}',
+    // At least 40 points round: a finger (or pointer) target of the accessibility guidelines.
+    `.pc-disc{${PLAIN_PRESSABLE}width:40px;height:40px;border-radius:20px;align-items:center;justify-content:center}`,
+    '.pc-disc:active{opacity:0.6}',
+  ].join('\n'),
+);
 
 /** Slider, elapsed and remaining times, and the play/pause disc of an audio player. */
-export const AudioPlayerControls = observer(function AudioPlayerControls(props: {
-  state: PlayerState;
-  onPlayPause: () => void;
-  onSeek: (wholeSeconds: number) => void;
-  textColor?: string;
-}) {
+export const AudioPlayerControls = React.memo(function AudioPlayerControls(
+  props: PlayerControlsProps,
+) {
   const { state, onPlayPause, onSeek } = props;
-  const max = Math.trunc(state.duration / 1_000_000);
-  const value = Math.trunc(state.position / 1_000_000);
-  const color = props.textColor;
-  const { roles, dark } = useAppTheme();
+  const color = props.textColor ? { color: props.textColor } : undefined;
+  const theme = useAppTheme();
+  const { roles } = theme;
   return (
-    <View>
-      <SeekSlider
-        value={value}
-        max={max}
-        onSeek={onSeek}
-        color={roles.playButton}
-        dark={dark}
-        label={tr('a11y.position')}
-        valueText={formatTime(Math.min(value, max) * 1_000_000)}
-        testID="audio-slider"
-        style={styles.slider}
-      />
-      <View style={styles.times}>
-        <Text style={[styles.time, color ? { color } : null]} testID="audio-elapsed">
+    <div className="pc-v">
+      <PositionSlider state={state} onSeek={onSeek} theme={theme} />
+      <div className="pc-v pc-times">
+        <div dir="auto" className="pc-t" style={color} data-testid="audio-elapsed">
           {formatTime(state.position)}
-        </Text>
-        <Text style={[styles.time, color ? { color } : null]} testID="audio-remaining">
+        </div>
+        <div dir="auto" className="pc-t" style={color} data-testid="audio-remaining">
           {formatTime(state.duration - state.position)}
-        </Text>
-      </View>
-      <View style={styles.center}>
-        <Pressable
-          onPress={onPlayPause}
-          accessibilityRole="button"
-          accessibilityLabel={state.isPlaying ? tr('a11y.pause') : tr('a11y.play')}
-          testID="audio-play-pause"
-          style={[styles.disc, { backgroundColor: roles.playButton }]}
+        </div>
+      </div>
+      <div className="pc-v pc-center">
+        <button
+          type="button"
+          role="button"
+          aria-label={state.isPlaying ? tr('a11y.pause') : tr('a11y.play')}
+          className="pc-v pc-disc"
+          style={{ backgroundColor: roles.playButton }}
+          data-testid="audio-play-pause"
+          onClick={onPlayPause}
         >
-          <Icon source={state.isPlaying ? 'pause' : 'play'} size={20} color={roles.playIcon} />
-        </Pressable>
-      </View>
-    </View>
+          <PlainIcon name={state.isPlaying ? 'pause' : 'play'} size={20} color={roles.playIcon} />
+        </button>
+      </div>
+    </div>
   );
-});
-
-const styles = StyleSheet.create({
-  // At least 24 points tall: a finger (or pointer) target of the accessibility guidelines.
-  slider: { height: 24 },
-  times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
-  time: { fontSize: 13 },
-  center: { alignItems: 'center' },
-  disc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -18,7 +18,7 @@ import {
 
 import { place, range, type Placed } from './gridPlacement';
 import type { GridListProps } from './gridListTypes';
-import { PLAIN_VIEW, plainCss } from './plainCss';
+import { PLAIN_VIEW, plainCss } from '@/app/widget/plain/plainCss';
 
 // A cell is a plain element (a grid builds a screen of them at a time), laid out as a view.
 plainCss('grid-cell-css', `.gl-cell{${PLAIN_VIEW}position:absolute}`);

@@ -9,6 +9,16 @@ export interface GridCardProps {
   children: React.ReactNode;
 }
 
+/** A card's text that opens the meme: at most `lines` lines of it, cut with an ellipsis. */
+export interface CardTextLinkProps {
+  onPress: () => void;
+  label: string;
+  text: string;
+  lines: number;
+  textStyle: { fontSize: number; color: string; fontFamily: string };
+  testID?: string;
+}
+
 /** The body of a picture or video card, which opens the meme. */
 export interface CardMediaButtonProps {
   onPress: () => void;

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CardMediaButtonProps, GridCardProps } from './cardPartTypes';
+import type { CardMediaButtonProps, CardTextLinkProps, GridCardProps } from './cardPartTypes';
 import { cardStyles } from './cardStyles';
 
 /**
@@ -66,7 +66,24 @@ export function CardMediaButton(props: CardMediaButtonProps) {
   );
 }
 
+/** A card's text that opens the meme (an audio card's description). */
+export function CardTextLink(props: CardTextLinkProps) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="link"
+      accessibilityLabel={props.label}
+      style={styles.link}
+    >
+      <Text style={props.textStyle} numberOfLines={props.lines} testID={props.testID}>
+        {props.text}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  link: { flex: 1, justifyContent: 'center' },
   round: { borderRadius: 12 },
   fill: { flex: 1 },
   iosOuter: {

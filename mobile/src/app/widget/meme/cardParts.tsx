@@ -1,6 +1,6 @@
 import React from 'react';
-import type { CardMediaButtonProps, GridCardProps } from './cardPartTypes';
-import { PLAIN_PRESSABLE, PLAIN_VIEW, plainCss } from './plainCss';
+import type { CardMediaButtonProps, CardTextLinkProps, GridCardProps } from './cardPartTypes';
+import { PLAIN_PRESSABLE, PLAIN_TEXT, PLAIN_VIEW, plainCss } from '@/app/widget/plain/plainCss';
 
 // The browser's card: plain elements styled by class. A grid builds a screen of these at a time,
 // and each of the interface library's views costs several times a plain element to build (its
@@ -16,6 +16,10 @@ plainCss(
     '.gc-content{flex:1 1 0%;padding:8px}',
     '.gc-gap{height:24px}',
     '.gc-row{flex-direction:row;justify-content:space-evenly;align-items:center}',
+    `.gc-t{${PLAIN_TEXT}}`,
+    `.gc-link{${PLAIN_PRESSABLE}flex:1 1 0%;justify-content:center}`,
+    '.gc-lines{display:-webkit-box;-webkit-box-orient:vertical;max-width:100%;overflow:clip;' +
+      'text-overflow:ellipsis}',
     `.gc-media{${PLAIN_PRESSABLE}flex:1 1 0%;align-items:center;justify-content:center;overflow:hidden}`,
   ].join('\n'),
 );
@@ -63,5 +67,34 @@ export function CardMediaButton(props: CardMediaButtonProps) {
     >
       {props.children}
     </button>
+  );
+}
+
+/**
+ * A card's text that opens the meme (an audio card's description): pressed, or Enter while it has
+ * the focus, as a link.
+ */
+export function CardTextLink(props: CardTextLinkProps) {
+  const { onPress } = props;
+  return (
+    <div
+      role="link"
+      aria-label={props.label}
+      tabIndex={0}
+      className="gc-v gc-link"
+      onClick={onPress}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onPress();
+      }}
+    >
+      <div
+        dir="auto"
+        className="gc-t gc-lines"
+        style={{ ...props.textStyle, WebkitLineClamp: props.lines }}
+        data-testid={props.testID}
+      >
+        {props.text}
+      </div>
+    </div>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { PlaybackCoordinator, type PlayingClip } from '@/app/util/PlaybackCoordinator';
-import { INITIAL_PLAYER_STATE, type PlayerState } from './AudioPlayerControls';
+import { INITIAL_PLAYER_STATE, type PlayerState } from './playerState';
 import { clipLength } from './clipLengths';
 
 /**

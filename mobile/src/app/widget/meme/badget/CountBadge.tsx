@@ -1,9 +1,8 @@
 import React from 'react';
-import { Icon } from 'react-native-paper';
 
-import { APP_ICON_FONT, smallGlyph } from '@/themes/icons/MaterialCommunityIcons';
 import type { CountBadgeProps } from './countBadgeTypes';
-import { PLAIN_PRESSABLE, PLAIN_TEXT, PLAIN_VIEW, plainCss } from '../plainCss';
+import { PlainIcon } from '@/app/widget/plain/PlainIcon';
+import { PLAIN_PRESSABLE, PLAIN_TEXT, PLAIN_VIEW, plainCss } from '@/app/widget/plain/plainCss';
 
 // The browser's badge: plain elements styled by class (a page of cards holds two badges each),
 // laid out as the phones' badge is.
@@ -16,7 +15,6 @@ plainCss(
     `.cb-button{${PLAIN_PRESSABLE}margin:4px;align-items:center;justify-content:center}`,
     '.cb-button:active{opacity:0.6}',
     '.cb-button:disabled{cursor:default}',
-    '.cb-icon{user-select:none;pointer-events:none;font-weight:normal;font-style:normal}',
     '.cb-bubble{position:absolute;top:0;right:-4px;border-radius:999px;padding-left:4px;' +
       'padding-right:4px;align-items:center;justify-content:center;pointer-events:none}',
     '.cb-count{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;' +
@@ -32,7 +30,6 @@ export function CountBadge(props: CountBadgeProps) {
   const { icon, count, iconSize, textSize, label, onPress, pressed, testID, theme } = props;
   const { roles } = theme;
   const color = onPress ? props.color : theme.colors.onSurfaceDisabled;
-  const glyph = smallGlyph(icon);
   const side = iconSize + 16;
   return (
     <div className="cb-v cb-wrap">
@@ -50,23 +47,7 @@ export function CountBadge(props: CountBadgeProps) {
         style={{ width: side, height: side, borderRadius: side / 2 }}
         onClick={onPress}
       >
-        {glyph === undefined ? (
-          <Icon source={icon} size={iconSize} color={color} />
-        ) : (
-          <div
-            dir="auto"
-            aria-hidden="true"
-            className="cb-t cb-icon"
-            style={{
-              fontSize: iconSize,
-              lineHeight: `${iconSize}px`,
-              color,
-              fontFamily: APP_ICON_FONT,
-            }}
-          >
-            {glyph}
-          </div>
-        )}
+        <PlainIcon name={icon} size={iconSize} color={color} />
       </button>
       <div
         className="cb-v cb-bubble"
