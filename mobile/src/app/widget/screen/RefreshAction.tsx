@@ -1,9 +1,9 @@
 import React from 'react';
-import { Appbar } from 'react-native-paper';
 
 import { crashlytics } from '@/platform/crashlytics';
 import { useScreenHeight } from '@/platform/device';
 import { useAppTheme } from '@/themes/useAppTheme';
+import { AppbarButton } from './frameParts';
 import { refreshIconSize } from './TabScreenFrame';
 import { tr } from '@/app/translations/tr';
 
@@ -11,12 +11,12 @@ export function RefreshAction(props: { onRefresh: () => Promise<void>; outlined?
   const theme = useAppTheme();
   const size = refreshIconSize(useScreenHeight());
   return (
-    <Appbar.Action
+    <AppbarButton
       icon="refresh"
       size={size}
       color={theme.appBar.iconColor}
       onPress={() => void props.onRefresh().catch((e: unknown) => crashlytics().recordError(e))}
-      accessibilityLabel={tr('a11y.refresh')}
+      label={tr('a11y.refresh')}
       testID="refresh"
     />
   );

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { isTallScreen, useScreenHeight } from '@/platform/device';
 import { useAppTheme } from '@/themes/useAppTheme';
+import { AppbarButton, AppbarHeader, AppbarTitle } from './frameParts';
 import { useSideMenu } from './SideMenu';
 import { tr } from '@/app/translations/tr';
 
@@ -30,16 +30,16 @@ export const TabScreenFrame = observer(function TabScreenFrame(props: {
   );
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }} statusBarHeight={0}>
+      <AppbarHeader backgroundColor={theme.appBar.backgroundColor}>
         {props.bar ?? (
           <>
-            <Appbar.Action
+            <AppbarButton
               icon="menu"
               color={theme.appBar.iconColor}
               onPress={menu.open}
-              accessibilityLabel={tr('a11y.openMenu')}
+              label={tr('a11y.openMenu')}
             />
-            <Appbar.Content
+            <AppbarTitle
               title={props.title}
               titleStyle={{
                 fontFamily: theme.titleFontFamily,
@@ -50,7 +50,7 @@ export const TabScreenFrame = observer(function TabScreenFrame(props: {
             {props.actions}
           </>
         )}
-      </Appbar.Header>
+      </AppbarHeader>
       <View style={styles.body}>{props.children}</View>
       {props.fab}
     </View>
