@@ -113,6 +113,19 @@ export function GridList<T>(props: GridListProps<T>) {
     shownItems.current = items;
     atOnce.current = new Set(shown ? near.filter((c) => rank(c) === 0).map((c) => c.key) : []);
   }
+  // A scroll that reaches past the look-ahead brings the cells now in view with it as well, in the
+  // frame that shows them, instead of leaving the view bare until their turns come.
+  const shownAt = useRef(shownOffset);
+  if (shownAt.current !== shownOffset) {
+    shownAt.current = shownOffset;
+    const bare = near.filter(
+      (c) => rank(c) === 0 && !ready.has(c.key) && !atOnce.current.has(c.key),
+    );
+    if (bare.length > 0) {
+      const kept = [...atOnce.current].filter((key) => nearKeys.current.has(key));
+      atOnce.current = new Set([...kept, ...bare.map((c) => c.key)]);
+    }
+  }
   const isReady = (key: string) => ready.has(key) || atOnce.current.has(key);
   const waiting = near.filter((c) => !isReady(c.key)).sort((a, b) => rank(a) - rank(b));
   const perTurn = useRef(FIRST_CELLS_PER_TURN);

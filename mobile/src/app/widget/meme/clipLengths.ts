@@ -1,7 +1,12 @@
+import { Platform } from 'react-native';
+
 import { measureClip } from '@/platform/audio';
 
-/** How many clips are measured at once. */
-const AT_ONCE = 2;
+/**
+ * How many clips are measured at once: a phone makes a player for each, the browser reads only
+ * each file's header, as many at once as it fetches from one server.
+ */
+const AT_ONCE = Platform.OS === 'web' ? 6 : 2;
 
 /** Lengths already read, by address (a clip's length does not change). */
 const known = new Map<string, number>();
