@@ -1,6 +1,6 @@
 // A server for the list benchmark: seeds N synthetic memes into the given database, then serves the
 // API plus a constant route answering a copy of the first image page. Prints "ready <port> <token>".
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../src/config.ts';
@@ -48,6 +48,10 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : 0;
 console.log(`ready ${port} ${token} ${page.body.length}`);
+// Its folder (the SQLite file when none is given, the media, the log) goes with it.
 process.on('SIGTERM', () => {
-  app.close().then(() => process.exit(0));
+  void app.close().finally(() => {
+    rmSync(dir, { recursive: true, force: true });
+    process.exit(0);
+  });
 });
