@@ -19,13 +19,14 @@ import { startFirstLoad } from '@/app/widget/screen/useFirstLoad';
 import { AppsApiProvider } from '@/velmora/service/AppsApiProvider';
 import { AppsRepository } from '@/velmora/data/AppsRepository';
 import { JwtInterceptors } from '@/velmora/service/JwtInterceptors';
-import { whenIdle } from '@/app/util/whenIdle';
+import { whenIdle, whenLoadedAndIdle } from '@/app/util/whenIdle';
 
 /** The first load of a tab's controller, as its screen starts it (`useFirstLoad`). */
 function firstLoadOf<T extends object>(type: Ctor<T>, load: (controller: T) => Promise<void>) {
   return (routeKey: string | undefined) => {
     const controller = GetInternals._findForScreen(type, routeKey);
     void startFirstLoad(controller, () => load(controller));
+    prefetchDetails();
   };
 }
 
@@ -73,25 +74,48 @@ export const TAB_SCREENS: {
   },
 ];
 
-/** The longest the browser may keep the home screen busy before the prefetch starts anyway. */
+/** The longest the browser may stay busy (after the page's load) before a prefetch starts anyway. */
 const PREFETCH_WITHIN_MS = 2000;
 
+/** Starts fetching a lazy screen's code; a failed fetch is fetched again when the screen opens. */
+function preload(screen: unknown): void {
+  (screen as Partial<LazyScreen>).preload?.().catch(() => undefined);
+}
+
 /**
- * In the browser, once the first screen is idle: fetches the other tabs' code and the API's
- * ticket, so a first tap on a tab waits for neither (on a slow link they would come one after
- * the other after the tap). Returns what cancels it if it has not started yet.
+ * In the browser, once the first screen is done (the page has loaded and is then idle): fetches
+ * the other tabs' code and the API's ticket, so a first tap on a tab waits for neither (on a slow
+ * link they would come one after the other after the tap). Started earlier, they would compete
+ * with the first screen's own scripts and drawing. Returns what cancels it if it has not started.
  */
 export function prefetchTabs(): () => void {
   if (Platform.OS !== 'web') return () => undefined;
   const run = () => {
-    for (const { screen } of TAB_SCREENS) {
-      const lazy = screen as Partial<LazyScreen>;
-      // A failed fetch is fetched again (and shown, with a retry) when its tab is opened.
-      lazy.preload?.().catch(() => undefined);
-    }
+    for (const { screen } of TAB_SCREENS) preload(screen);
     JwtInterceptors.instance.prepare().catch((error: unknown) => crashlytics().recordError(error));
   };
-  return whenIdle(run, PREFETCH_WITHIN_MS);
+  return whenLoadedAndIdle(run, PREFETCH_WITHIN_MS);
+}
+
+let detailsFetched = false;
+
+/**
+ * In the browser, once a catalogue tab is first opened and the page is then idle: fetches the
+ * code of the detail screens its cards open, so a tap on a card waits for none. Once per page.
+ */
+function prefetchDetails(): void {
+  if (Platform.OS !== 'web' || detailsFetched) return;
+  detailsFetched = true;
+  whenIdle(() => {
+    // The route table holds the home screen, and so this module: it is reached once loaded.
+    void import('@/app/routes')
+      .then(({ Routes }) => {
+        for (const route of Routes.routes) {
+          if (route.name.startsWith('/details/')) preload(route.screen);
+        }
+      })
+      .catch(() => undefined);
+  }, PREFETCH_WITHIN_MS);
 }
 
 const repository = () => new MemesRepository(MemesApiProvider.instance);

@@ -13,3 +13,25 @@ export function whenIdle(work: () => void, withinMs: number): () => void {
   work();
   return () => undefined;
 }
+
+/**
+ * In the browser, runs `work` once the page has loaded (its load event has passed) and is then
+ * idle (at the latest `withinMs` after the load): work for later screens waits until the first
+ * one is done. Elsewhere at once. Returns what cancels it if it has not run yet.
+ */
+export function whenLoadedAndIdle(work: () => void, withinMs: number): () => void {
+  if (
+    Platform.OS !== 'web' ||
+    typeof document === 'undefined' ||
+    document.readyState === 'complete'
+  ) {
+    return whenIdle(work, withinMs);
+  }
+  let cancel: (() => void) | undefined;
+  const loaded = () => (cancel = whenIdle(work, withinMs));
+  window.addEventListener('load', loaded, { once: true });
+  return () => {
+    window.removeEventListener('load', loaded);
+    cancel?.();
+  };
+}
