@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useDeferredValue, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 import { BackAction } from '@/app/widget/screen/BackAction';
@@ -24,18 +24,12 @@ const SearchBar = observer(function SearchBar(props: {
   const theme = useAppTheme();
   const texto = controller.textoPesquisa;
   // The field shows the text at once; the list follows (`PesquisaAdiada`).
-  const mudar = (valor: string) => controller.setTextoPesquisa(valor);
+  const mudar = useCallback((valor: string) => controller.setTextoPesquisa(valor), [controller]);
   // The descriptions are folded while the user starts typing, not on the first key.
   useEffect(() => void controller.prepararBusca(), [controller]);
   return (
     <>
-      <Tooltip title={tr('a11y.back')}>
-        <BackAction
-          color={theme.appBar.iconColor}
-          onPress={onClose}
-          accessibilityLabel={tr('a11y.back')}
-        />
-      </Tooltip>
+      <SearchBack onClose={onClose} />
       <TextInput
         value={texto}
         onChangeText={mudar}
@@ -48,26 +42,51 @@ const SearchBar = observer(function SearchBar(props: {
         testID="audio-search-input"
         style={[styles.input, { color: theme.appBar.iconColor, fontFamily: theme.fontFamily }]}
       />
-      {texto.length > 0 ? (
-        <Tooltip title={tr('a11y.clear')}>
-          <Appbar.Action
-            icon="close"
-            color={theme.appBar.iconColor}
-            onPress={() => mudar('')}
-            accessibilityLabel={tr('a11y.clear')}
-          />
-        </Tooltip>
-      ) : (
-        <Tooltip title={tr('a11y.closeSearch')}>
-          <Appbar.Action
-            icon="close"
-            color={theme.appBar.iconColor}
-            onPress={onClose}
-            accessibilityLabel={tr('a11y.closeSearch')}
-          />
-        </Tooltip>
-      )}
+      <SearchEnd hasText={texto.length > 0} onClear={mudar} onClose={onClose} />
     </>
+  );
+});
+
+// The bar's buttons do not change with each key: only the field is drawn again as the user types.
+
+const SearchBack = observer(function SearchBack(props: { onClose: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Tooltip title={tr('a11y.back')}>
+      <BackAction
+        color={theme.appBar.iconColor}
+        onPress={props.onClose}
+        accessibilityLabel={tr('a11y.back')}
+      />
+    </Tooltip>
+  );
+});
+
+/** With text, the button that clears it (showing the whole catalogue); without, the one that closes. */
+const SearchEnd = observer(function SearchEnd(props: {
+  hasText: boolean;
+  onClear: (texto: string) => void;
+  onClose: () => void;
+}) {
+  const theme = useAppTheme();
+  return props.hasText ? (
+    <Tooltip title={tr('a11y.clear')}>
+      <Appbar.Action
+        icon="close"
+        color={theme.appBar.iconColor}
+        onPress={() => props.onClear('')}
+        accessibilityLabel={tr('a11y.clear')}
+      />
+    </Tooltip>
+  ) : (
+    <Tooltip title={tr('a11y.closeSearch')}>
+      <Appbar.Action
+        icon="close"
+        color={theme.appBar.iconColor}
+        onPress={props.onClose}
+        accessibilityLabel={tr('a11y.closeSearch')}
+      />
+    </Tooltip>
   );
 });
 

@@ -105,13 +105,14 @@ export function GridList<T>(props: GridListProps<T>) {
     return c.top >= visibleBottom ? 1 : 2;
   }
   // A list that changes under cards already shown (a search's results, key by key) brings the
-  // cells in view with it, in the same frame: the view never shows a part of the new list.
+  // cells near the view with it, in the same frame, as the grid's first frame does: the view
+  // never shows a part of the new list.
   const shownItems = useRef(items);
   const atOnce = useRef<ReadonlySet<string>>(new Set());
   if (shownItems.current !== items) {
     const shown = shownItems.current.length > 0 && ready.size > 0;
     shownItems.current = items;
-    atOnce.current = new Set(shown ? near.filter((c) => rank(c) === 0).map((c) => c.key) : []);
+    atOnce.current = new Set(shown ? near.map((c) => c.key) : []);
   }
   // A scroll that reaches past the look-ahead brings the cells now in view with it as well, in the
   // frame that shows them, instead of leaving the view bare until their turns come.
