@@ -3,7 +3,8 @@ import type { Compilable, InferResult, Insertable, RawBuilder, SelectQueryBuilde
 import { FIELD_KEYS, RECORD_FIELDS, fieldsJson } from './list-text.ts';
 import type { FieldKind } from './list-text.ts';
 import { Inputs, PreparedQuery } from './prepared.ts';
-import { listReaderOf } from './database.ts';
+import { directReadOf, listReaderOf } from './database.ts';
+import { sharedByKey } from './shared-read.ts';
 import { databaseCall } from './unavailable.ts';
 import type { Db, DialectName, MemeTable, MemeTipo, Tables } from './schema.ts';
 import type { MemeJson } from '../schemas.ts';
@@ -176,15 +177,33 @@ export async function listMemesJson(
     );
     shapes.set(key, query);
   }
-  if (dialect === 'postgres') {
-    const [row] = await query.execute(inputs.values);
-    return row.body;
-  }
-  const { sql: text, parameters } = query.bound(inputs.values);
-  const read = listReaderOf(db)?.(text, parameters, out.wrapped);
-  if (read) return databaseCall(() => read);
-  return fieldsJson(await query.executeArrays(inputs.values), out.wrapped);
+  const prepared = query;
+  const read = async () => {
+    if (dialect === 'postgres') {
+      const [row] = await prepared.execute(inputs.values);
+      return row.body;
+    }
+    const { sql: text, parameters } = prepared.bound(inputs.values);
+    const onThread = listReaderOf(db)?.(text, parameters, out.wrapped);
+    if (onThread) return databaseCall(() => onThread);
+    return fieldsJson(await prepared.executeArrays(inputs.values), out.wrapped);
+  };
+  // A transaction's handle reads on its own connection, with its own writes: never shared.
+  if (!directReadOf(db)) return read();
+  let share = sharedLists.get(db);
+  if (!share) sharedLists.set(db, (share = sharedByKey<string>()));
+  // The shape's key names its statement; the inputs are its values.
+  return share(`${key}\n${JSON.stringify(inputs.values)}`, read);
 }
+
+/**
+ * The same page asked for by several requests at once is read once for them, by a run that
+ * started after each of them asked (see `sharedByKey`).
+ */
+const sharedLists = new WeakMap<
+  Db,
+  (key: string, read: () => Promise<string>) => Promise<string>
+>();
 
 /** The SQL of each field of a list record, in `RECORD_FIELDS` order, with its name and kind. */
 function listFields(origin: string, lang: Lang): [string, FieldKind, RawBuilder<unknown>][] {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { sharedRead } from './shared-read.ts';
+import { sharedByKey, sharedRead } from './shared-read.ts';
 
 /**
  * A database whose reads are answered by hand: each run sees the commits made before it
@@ -116,5 +116,28 @@ describe('shared version reads', () => {
     db.runs[0].finish(new Error('connection lost'));
     await assert.rejects(first, /connection lost/);
     assert.equal(await second, 1);
+  });
+});
+
+describe('the same read asked for at once', () => {
+  test('callers of one turn share a run by key; a caller while it is out gets its own', async () => {
+    const db = fakeDatabase();
+    const share = sharedByKey<number>();
+    const pageOne = [share('page 1', db.read), share('page 1', db.read)];
+    const pageTwo = share('page 2', db.read);
+    assert.equal(db.runs.length, 0, 'nothing starts before the turn is done');
+    await nextTurn();
+    assert.equal(db.runs.length, 2, 'one run per key');
+    // A write is acknowledged while page 1's run is out; a reader of page 1 arrives.
+    db.commits++;
+    const late = share('page 1', db.read);
+    await nextTurn();
+    assert.equal(db.runs.length, 3, 'the late reader does not join the run already out');
+    db.runs[2].finish();
+    assert.equal(await late, 1, 'the late reader sees the write');
+    db.runs[0].finish(new Error('connection lost'));
+    db.runs[1].finish();
+    for (const p of pageOne) await assert.rejects(p, /connection lost/);
+    assert.equal(await pageTwo, 0);
   });
 });

@@ -84,3 +84,32 @@ export function sharedRead<T>(
     return waiting.promise;
   };
 }
+
+/**
+ * Lets the callers of one turn of the event loop who ask for the same read (the same key) share
+ * one run of it, started once that turn's work is done (`setImmediate`). A caller who comes
+ * while a run is out does not join it: it gets the next turn's run. So, as with `sharedRead`, a
+ * caller only ever gets the result of a run that started after it called, and sees everything
+ * committed before it asked. Nothing is kept once a run has ended.
+ */
+export function sharedByKey<T>(): (key: string, read: () => Promise<T>) => Promise<T> {
+  const waiting = new Map<string, Promise<T>>();
+  return (key, read) => {
+    let run = waiting.get(key);
+    if (!run) {
+      run = new Promise<T>((resolve, reject) => {
+        setImmediate(() => {
+          // From here on the run has started: later callers need a new one.
+          waiting.delete(key);
+          try {
+            read().then(resolve, reject);
+          } catch (err) {
+            reject(err);
+          }
+        });
+      });
+      waiting.set(key, run);
+    }
+    return run;
+  };
+}
