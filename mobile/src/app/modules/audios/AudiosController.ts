@@ -113,7 +113,10 @@ export class AudiosController extends PagedMemesController {
     if (this._todosDaGeracao !== this._geracao) {
       this._pesquisaSemTodos = { texto, geracao: this._geracao };
     }
-    this.listagemMemes.replace(this.prepararBusca().filtrar(texto));
+    const achados = this.prepararBusca().filtrar(texto);
+    // A key that finds what is shown already (a letter more of a text every clip holds) leaves
+    // the list as it is: the grid is not placed and drawn again for the same cards.
+    if (!mesmosRegistros(achados, this.listagemMemes.slice())) this.listagemMemes.replace(achados);
   }
 
   /** Folds the catalogue's descriptions for the search now, unless they already are. */
@@ -121,4 +124,11 @@ export class AudiosController extends PagedMemesController {
     this._busca ??= new BuscaPorDescricao(this.listagemTodos);
     return this._busca;
   }
+}
+
+/** Whether both lists hold the same records in the same order. */
+function mesmosRegistros(a: readonly MemeModel[], b: readonly MemeModel[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -138,6 +138,26 @@ describe('one record per clip', () => {
   });
 });
 
+describe('the search, text by text', () => {
+  it('shows what each text finds, as many as before or not, the same or not', async () => {
+    const c = new AudiosController(repository);
+    await c.inicializar();
+    const texts: [string, string[]][] = [
+      ['c', ['Morning coffee', 'Cold COFFEE']],
+      // The same clips again.
+      ['co', ['Morning coffee', 'Cold COFFEE']],
+      // Pasted over: as many clips, not the same ones.
+      ['m', ['Morning coffee', 'Tea time']],
+      ['mo', ['Morning coffee']],
+      ['', ['Morning coffee', 'Tea time', 'Cold COFFEE']],
+    ];
+    for (const [texto, found] of texts) {
+      c.filtrar(texto);
+      expect([texto, shown(c)]).toEqual([texto, found]);
+    }
+  });
+});
+
 describe('add button', () => {
   it.each([
     [false, 844, undefined],

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 import { BackAction } from '@/app/widget/screen/BackAction';
 
@@ -14,6 +13,7 @@ import { TabScreenFrame } from '@/app/widget/screen/TabScreenFrame';
 import { useFirstLoad } from '@/app/widget/screen/useFirstLoad';
 import { useAppTheme } from '@/themes/useAppTheme';
 import { AudiosController } from './AudiosController';
+import { SearchField } from './SearchField';
 
 /** The title bar in search mode: back, the text field and clear / close. */
 const SearchBar = observer(function SearchBar(props: {
@@ -30,17 +30,16 @@ const SearchBar = observer(function SearchBar(props: {
   return (
     <>
       <SearchBack onClose={onClose} />
-      <TextInput
+      <SearchField
         value={texto}
         onChangeText={mudar}
-        onSubmitEditing={onClose}
+        onSubmit={onClose}
         placeholder={tr('a11y.search')}
-        placeholderTextColor={theme.roles.searchPlaceholder}
-        autoFocus
-        returnKeyType="search"
+        placeholderColor={theme.roles.searchPlaceholder}
         accessibilityLabel={tr('a11y.search')}
         testID="audio-search-input"
-        style={[styles.input, { color: theme.appBar.iconColor, fontFamily: theme.fontFamily }]}
+        color={theme.appBar.iconColor}
+        fontFamily={theme.fontFamily}
       />
       <SearchEnd hasText={texto.length > 0} onClear={mudar} onClose={onClose} />
     </>
@@ -174,8 +173,4 @@ function AudiosUIView() {
 /** The audio tab, with the search over the whole audio catalogue. */
 export const AudiosUI = Object.assign(observer(AudiosUIView), {
   definirTab: (): TabDefinition => ({ icon: 'microphone', labelKey: 'tabs.audios' }),
-});
-
-const styles = StyleSheet.create({
-  input: { flex: 1, fontSize: 18, paddingHorizontal: 8, paddingVertical: 6 },
 });

@@ -16,22 +16,22 @@ export function place<T>(props: Pick<GridListProps<T>, 'items' | 'keyOf' | 'heig
   total: number;
 } {
   const { items, keyOf, heightOf } = props;
+  // Run for the whole list at each change of it (a search's results, key by key): a plain loop,
+  // with no arrays made for each row.
   const cells: Placed<T>[] = [];
   let top = 0;
   for (let i = 0; i < items.length; i += 2) {
-    const pair = items.slice(i, i + 2);
-    const heights = pair.map(heightOf);
-    const rowHeight = Math.max(...heights);
-    pair.forEach((item, j) =>
-      cells.push({
-        item,
-        key: keyOf(item, i + j),
-        top,
-        left: j as 0 | 1,
-        height: heights[j],
-        rowHeight,
-      }),
-    );
+    const first = items[i];
+    const firstHeight = heightOf(first);
+    const paired = i + 1 < items.length;
+    const second = paired ? items[i + 1] : undefined;
+    const secondHeight = paired ? heightOf(second as T) : 0;
+    const rowHeight = paired ? Math.max(firstHeight, secondHeight) : firstHeight;
+    cells.push({ item: first, key: keyOf(first, i), top, left: 0, height: firstHeight, rowHeight });
+    if (paired) {
+      const item = second as T;
+      cells.push({ item, key: keyOf(item, i + 1), top, left: 1, height: secondHeight, rowHeight });
+    }
     top += rowHeight;
   }
   return { cells, total: top };
