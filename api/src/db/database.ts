@@ -24,6 +24,7 @@ import type {
   TransactionSettings,
 } from 'kysely';
 import pg from 'pg';
+import { fieldsJson } from './list-text.ts';
 import { migrateToLatest } from './migrations.ts';
 import { databaseCall } from './unavailable.ts';
 import { sharedRead } from './shared-read.ts';
@@ -367,7 +368,21 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
     });
     const count = url === ':memory:' ? 0 : (options.listReaders ?? LIST_READERS);
     if (count > 0) {
-      const threads = new SqliteReaders(url, { count, busyTimeoutMs });
+      const kysely = db;
+      const threads = new SqliteReaders(url, {
+        count,
+        busyTimeoutMs,
+        // The pages of a thread that stopped are read again here, through Kysely, so one asked
+        // for while a transaction holds the connection waits for it to end (and does not show
+        // its writes before they are committed).
+        mainRead: async (text, parameters, wrapped) => {
+          const { rows } = await kysely.executeQuery(CompiledQuery.raw(text, [...parameters]));
+          return fieldsJson(
+            rows.map((r) => Object.values(r as object)),
+            wrapped,
+          );
+        },
+      });
       readers = threads;
       // Inside a transaction the page must show its writes: it is read on the transaction's own
       // connection.

@@ -43,10 +43,13 @@ describe('list pages read on the SQLite reader threads', { skip: Boolean(PG_ADMI
     assert.equal((await ids()).length, 2);
   });
 
+  const mainRead = async (sql: string) => `main:${sql}`;
+
   test('a failed statement fails its page only; a thread that cannot start hands reading back', async () => {
     const readers = new SqliteReaders(path.join(dir, 'readers.sqlite'), {
       count: 1,
       busyTimeoutMs: 100,
+      mainRead,
     });
     try {
       await assert.rejects(async () => readers.listText('select * from no_such_table', [], false), {
@@ -63,12 +66,40 @@ describe('list pages read on the SQLite reader threads', { skip: Boolean(PG_ADMI
     const missing = new SqliteReaders(path.join(dir, 'missing', 'none.sqlite'), {
       count: 1,
       busyTimeoutMs: 100,
+      mainRead,
     });
     try {
-      await assert.rejects(async () => missing.listText('select 1', [], false));
+      assert.equal(await missing.listText('select 1', [], false), 'main:select 1');
       assert.equal(missing.listText('select 1', [], false), null);
     } finally {
       await missing.close();
+    }
+  });
+
+  test('a thread that stops hands its pages to the main connection; the other goes on reading', async () => {
+    const readers = new SqliteReaders(path.join(dir, 'readers.sqlite'), {
+      count: 2,
+      busyTimeoutMs: 100,
+      script: new URL('../../test/stopping-reader.ts', import.meta.url),
+      mainRead,
+    });
+    const read = (sql: string) => readers.listText(sql, [], false);
+    try {
+      // Each thread gets a page it holds; the first thread is then told to stop.
+      const first = [read('hold'), read('hold'), read('stop')];
+      const [heldByFirst, heldBySecond, stop] = first;
+      assert.deepEqual(await Promise.all([heldByFirst, stop]), ['main:hold', 'main:stop']);
+      // From here on every page goes to the thread that is left.
+      assert.deepEqual(await Promise.all([read('a'), read('b'), read('c')]), [
+        'thread:a',
+        'thread:b',
+        'thread:c',
+      ]);
+      assert.equal(await read('stop'), 'main:stop');
+      assert.equal(await heldBySecond, 'main:hold');
+      assert.equal(read('d'), null, 'with no thread left the caller reads');
+    } finally {
+      await readers.close();
     }
   });
 });
