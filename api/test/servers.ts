@@ -20,34 +20,54 @@ export type Server = {
   exited: Promise<number | null>;
 };
 
+/**
+ * Starts the entry point on a free port and waits until it serves. The port was free when it was
+ * picked, but another process's server may take it before this one does (the tests start many):
+ * only a health answer after this process said it is ready counts, and a port taken under it is
+ * given up for another.
+ */
 export async function startServer(env: Record<string, string>): Promise<Server> {
-  const port = await freePort();
-  const proc = spawn(process.execPath, [MAIN], {
-    env: {
-      PATH: process.env.PATH,
-      ...env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      LOG_LEVEL: 'info',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  proc.stdout?.on('data', (d) => (out += d));
-  proc.stderr?.on('data', (d) => (out += d));
-  const exited = new Promise<number | null>((resolve) => proc.on('exit', (code) => resolve(code)));
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    if (proc.exitCode !== null) throw new Error(`server exited early: ${out}`);
-    const ok = await fetch(`${base}/health`, { signal: AbortSignal.timeout(1000) }).then(
-      (r) => r.ok,
-      () => false,
+  for (let tries = 1; ; tries++) {
+    const port = await freePort();
+    const proc = spawn(process.execPath, [MAIN], {
+      env: {
+        PATH: process.env.PATH,
+        ...env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'info',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    proc.stdout?.on('data', (d) => (out += d));
+    proc.stderr?.on('data', (d) => (out += d));
+    const exited = new Promise<number | null>((resolve) =>
+      proc.on('exit', (code) => resolve(code)),
     );
-    if (ok) return { proc, base, output: () => out, exited };
-    await new Promise((r) => setTimeout(r, 100));
+    const base = `http://127.0.0.1:${port}`;
+    let taken = false;
+    for (let i = 0; i < 100 && !taken; i++) {
+      if (proc.exitCode !== null) {
+        if (!out.includes('EADDRINUSE') || tries >= 3)
+          throw new Error(`server exited early: ${out}`);
+        taken = true;
+        break;
+      }
+      const ok =
+        out.includes('zorvela api ready') &&
+        (await fetch(`${base}/health`, { signal: AbortSignal.timeout(1000) }).then(
+          (r) => r.ok,
+          () => false,
+        ));
+      if (ok) return { proc, base, output: () => out, exited };
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    if (!taken) {
+      proc.kill('SIGKILL');
+      throw new Error(`server did not become healthy: ${out}`);
+    }
   }
-  proc.kill('SIGKILL');
-  throw new Error(`server did not become healthy: ${out}`);
 }
 
 /** Stops a server started here and waits for it to exit; nothing when it has exited already. */
