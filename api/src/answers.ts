@@ -66,6 +66,7 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
 /** Adds `accept-encoding` to the answer's `vary` (keeping what is there, such as `origin`). */
 export function varyByEncoding(reply: FastifyReply): void {
   const current = reply.getHeader('vary');
+  if (current === 'accept-encoding') return;
   if (current === undefined) {
     reply.header('vary', 'accept-encoding');
     return;

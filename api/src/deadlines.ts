@@ -141,7 +141,10 @@ export function arrivalDeadlines(app: FastifyInstance, limits: ArrivalLimits): v
       refuseUnread(req, reply, 413, `the request body is larger than ${limit} bytes`);
       return;
     }
-    if (!req.raw.complete) {
+    // A request that names no body length has none (HTTP/1.1): it is all here with its headers.
+    const bodyFollows =
+      req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined;
+    if (bodyFollows && !req.raw.complete) {
       const ms = req.routeOptions.config.upload
         ? uploadTimeLimitMs(limits, declaredLength(req))
         : limits.requestTimeoutMs;

@@ -17,6 +17,9 @@ import { IdentityVerifier } from './identity.ts';
 import { checkRequestPart } from './schemas.ts';
 import { MediaStore } from './media.ts';
 import { Tickets } from './tickets.ts';
+import type { TicketClaims } from './tickets.ts';
+
+type HookDone = (err?: Error) => void;
 import { LocalInboxPush } from './notify/local.ts';
 import { OneSignalPush } from './notify/onesignal.ts';
 import { NotificationSender } from './notify/sender.ts';
@@ -366,12 +369,20 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       });
       await ticketRoutes(api, ctx);
       await api.register(async (guarded) => {
-        guarded.addHook('onRequest', async (req) => {
+        // A ticket verified before is answered from the tickets' cache (its expiry checked each
+        // time) without waiting for a promise.
+        const accept = (req: FastifyRequest, claims: TicketClaims | null, done: HookDone) => {
+          if (!claims) return done(new HttpError(401, 'a valid ticket is required'));
+          req.ticket = claims;
+          done();
+        };
+        guarded.addHook('onRequest', (req, _reply, done) => {
           const header = req.headers.authorization;
           const match = typeof header === 'string' ? BEARER.exec(header) : null;
-          const claims = match ? await ctx.tickets.verify(match[1]) : null;
-          if (!claims) throw new HttpError(401, 'a valid ticket is required');
-          req.ticket = claims;
+          if (!match) return accept(req, null, done);
+          const known = ctx.tickets.known(match[1]);
+          if (known !== undefined) return accept(req, known, done);
+          ctx.tickets.verify(match[1]).then((claims) => accept(req, claims, done), done);
         });
         await memeRoutes(guarded, ctx);
         await counterRoutes(guarded, ctx);

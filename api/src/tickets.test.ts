@@ -102,4 +102,25 @@ describe(`tickets and refusals (${DB_LABEL})`, () => {
     });
     assert.equal(ok.statusCode, 200);
   });
+
+  test('a ticket answered before is refused once it expires', async () => {
+    // At least a second from now, so the first use is still in time.
+    const exp = Math.floor(Date.now() / 1000) + 2;
+    const brief = await new SignJWT({ permissao: [] })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('device-brief')
+      .setExpirationTime(exp)
+      .sign(new TextEncoder().encode(SECRET));
+    const status = async () =>
+      (
+        await t.app.inject({
+          method: 'GET',
+          url: '/fabuzor/zorvela/v1/audios?page=1',
+          headers: { authorization: `Bearer ${brief}` },
+        })
+      ).statusCode;
+    assert.equal(await status(), 200);
+    await new Promise((resolve) => setTimeout(resolve, exp * 1000 - Date.now() + 50));
+    assert.equal(await status(), 401);
+  });
 });

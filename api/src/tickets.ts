@@ -20,7 +20,7 @@ const CACHE_LIMIT = 10_000;
 export class Tickets {
   private readonly _key: Uint8Array;
   private readonly _ttlSeconds: number;
-  private readonly _cache = new Map<string, TicketClaims & { expMs: number }>();
+  private readonly _cache = new Map<string, { claims: TicketClaims; expMs: number }>();
 
   constructor(secret: string, ttlSeconds: number) {
     this._key = new TextEncoder().encode(secret);
@@ -49,18 +49,22 @@ export class Tickets {
       .sign(this._key);
   }
 
+  /**
+   * What `verify` would answer, when it can say without checking the signature again (a ticket
+   * verified before): its claims, or null once it has expired; undefined for a ticket not seen.
+   */
+  known(token: string): TicketClaims | null | undefined {
+    const hit = this._cache.get(token);
+    if (!hit) return undefined;
+    if (hit.expMs > Date.now()) return hit.claims;
+    this._cache.delete(token);
+    return null;
+  }
+
   /** The claims of a valid ticket, or null for anything else (bad signature, other alg, expired). */
   async verify(token: string): Promise<TicketClaims | null> {
-    const now = Date.now();
-    const hit = this._cache.get(token);
-    if (hit) {
-      if (hit.expMs > now) {
-        const { expMs: _expMs, ...claims } = hit;
-        return claims;
-      }
-      this._cache.delete(token);
-      return null;
-    }
+    const known = this.known(token);
+    if (known !== undefined) return known;
     try {
       const { payload } = await jwtVerify(token, this._key, { algorithms: ['HS256'] });
       const device = payload.sub;
@@ -86,7 +90,7 @@ export class Tickets {
         const oldest = this._cache.keys().next().value;
         if (oldest !== undefined) this._cache.delete(oldest);
       }
-      this._cache.set(token, { ...claims, expMs: payload.exp * 1000 });
+      this._cache.set(token, { claims, expMs: payload.exp * 1000 });
       return claims;
     } catch {
       // Any verification failure is a refusal; the caller answers 401.
