@@ -35,6 +35,11 @@ function pump(): void {
   }
 }
 
+/** The length of the clip at `url` (microseconds) if it was read already. */
+export function knownClipLength(url: string): number | undefined {
+  return known.get(url);
+}
+
 /**
  * The length of the clip at `url` (microseconds) for a card that shows it before any player
  * exists: known lengths at once, others measured a few at a time, in the order asked. `onLength`

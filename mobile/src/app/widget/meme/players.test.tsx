@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 
 import { FakeAudioPlayer, fakeClipLengths } from '@/platform/audio/local';
 import { FakeVideoPlayer } from '@/platform/video/local';
@@ -79,6 +79,49 @@ describe('audio card', () => {
     expect(FakeAudioPlayer.live()).toHaveLength(1);
     await unmount();
     expect(FakeAudioPlayer.live()).toHaveLength(0);
+  });
+});
+
+describe('an audio card that shows another clip', () => {
+  beforeEach(() => {
+    forgetClipLengthsForTests();
+    fakeClipLengths.clear();
+  });
+
+  it("shows that clip's length and a stopped player from its first draw, not the clip before's", async () => {
+    fakeClipLengths.set('https://m/1.mp3', s(75));
+    fakeClipLengths.set('https://m/3.mp3', s(30));
+    // What each draw of the cards showed on the first one, as it was put on screen.
+    const drawn: string[] = [];
+    let watching = false;
+    function Probe() {
+      useLayoutEffect(() => {
+        if (!watching) return;
+        const card = screen.getAllByTestId('audio-remaining')[0];
+        const button = screen.getAllByTestId('audio-play-pause')[0];
+        drawn.push(`${String(card.props.children)} ${String(button.props.accessibilityLabel)}`);
+      });
+      return null;
+    }
+    const cards = (first: string) => (
+      <>
+        <AudioMemeWidget meme={clip(first)} controller={host} aprovacao={false} />
+        <AudioMemeWidget meme={clip('3')} controller={host} aprovacao={false} />
+        <Probe />
+      </>
+    );
+    const { rerender } = await render(cards('1'));
+    await act(async () => undefined);
+    await fireEvent.press(screen.getAllByLabelText('Play')[0]);
+    await act(async () => {
+      FakeAudioPlayer.created[0].emit({ type: 'state', playing: true });
+      FakeAudioPlayer.created[0].emit({ type: 'position', micros: s(10) });
+    });
+
+    watching = true;
+    await rerender(cards('3'));
+    expect(drawn[0]).toBe('00:30 Play');
+    expect(screen.getAllByTestId('audio-remaining')[0]).toHaveTextContent('00:30');
   });
 });
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { PlaybackCoordinator, type PlayingClip } from '@/app/util/PlaybackCoordinator';
 import { INITIAL_PLAYER_STATE, type PlayerState } from './playerState';
-import { clipLength } from './clipLengths';
+import { clipLength, knownClipLength } from './clipLengths';
 
 /**
  * A player of the card's own for `source`, alive while the card shows that source. A grid's card
@@ -12,7 +12,16 @@ import { clipLength } from './clipLengths';
  * contribution preview: its player is made at once, and a finished seek leaves the view alone.
  */
 export function useCardAudioPlayer(source: string | undefined, local = false) {
-  const [state, setState] = useState<PlayerState>(INITIAL_PLAYER_STATE);
+  // The state is that of the source it was made for (`of`): a card that shows another clip (a
+  // search's results moving under it) shows that clip's state from its first draw, not the one
+  // before's until its effects have run, and what the clip before's player still reports is
+  // dropped.
+  const [held, setHeld] = useState<HeldState>(() => stateBeforePlaying(source, local));
+  let current = held;
+  if (held.of !== source) {
+    current = stateBeforePlaying(source, local);
+    setHeld(current);
+  }
   const localIsPlaying = useRef(false);
   // The player (made on demand) and what releases it, for the source shown now.
   const live = useRef<{ player: AudioPlayer; clip: PlayingClip; release: () => void } | null>(null);
@@ -20,7 +29,8 @@ export function useCardAudioPlayer(source: string | undefined, local = false) {
 
   useEffect(() => {
     let mounted = true;
-    setState(INITIAL_PLAYER_STATE);
+    const setState = (change: (s: HeldState) => HeldState) =>
+      setHeld((s) => (s.of === source ? change(s) : s));
     const coordinator = PlaybackCoordinator.instance;
 
     const make = (): AudioPlayer => {
@@ -79,7 +89,7 @@ export function useCardAudioPlayer(source: string | undefined, local = false) {
       withdraw = clipLength(source, (duration) => {
         // A player made meanwhile reports the length itself.
         if (mounted && duration !== undefined && !live.current) {
-          setState((s) => ({ ...s, duration }));
+          setState((s) => (s.duration === duration ? s : { ...s, duration }));
         }
       });
     }
@@ -93,7 +103,7 @@ export function useCardAudioPlayer(source: string | undefined, local = false) {
     };
   }, [source, local]);
 
-  const playing = local ? localIsPlaying.current : state.isPlaying;
+  const playing = local ? localIsPlaying.current : current.isPlaying;
 
   const onPlayPause = useCallback(() => {
     const made = live.current !== null;
@@ -117,5 +127,20 @@ export function useCardAudioPlayer(source: string | undefined, local = false) {
       .catch((error: unknown) => console.log('Seek failed: ' + String(error)));
   }, []);
 
-  return { state: { ...state, isPlaying: playing }, onPlayPause, onSeek };
+  // The same object while nothing changed: the controls are not drawn again for a card drawn
+  // again for its other parts (a count, or another clip of the same length).
+  const shown = useMemo(
+    () => (current.isPlaying === playing ? current : { ...current, isPlaying: playing }),
+    [current, playing],
+  );
+  return { state: shown, onPlayPause, onSeek };
 }
+
+/** What a card shows before it plays: the clip's length if it was read already. */
+function stateBeforePlaying(source: string | undefined, local: boolean): HeldState {
+  const length = local || !source ? undefined : knownClipLength(source);
+  return { ...INITIAL_PLAYER_STATE, duration: length ?? 0, of: source };
+}
+
+/** A player's state, and the source it is of. */
+type HeldState = PlayerState & { of: string | undefined };
