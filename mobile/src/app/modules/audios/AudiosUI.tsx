@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 import { BackAction } from '@/app/widget/screen/BackAction';
 
@@ -93,13 +100,15 @@ const SearchEnd = observer(function SearchEnd(props: {
  * Runs the search for the text typed, as soon as the field has shown it: a key press is drawn
  * first and the list follows, and keys typed while the list is still being drawn are searched
  * together. Mounted with the tab (not the search bar), so a text typed just before the search
- * closes is searched too; a text kept from an earlier visit is not searched again.
+ * closes is searched too; a text kept from an earlier visit is not searched again. The search runs
+ * as the deferred text is put in place, and the grid is drawn with its results in that same turn,
+ * not in the turns after it.
  */
 const PesquisaAdiada = observer(function PesquisaAdiada(props: { controller: AudiosController }) {
   const { controller } = props;
   const adiado = useDeferredValue(controller.textoPesquisa);
   const pesquisado = useRef(adiado);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (pesquisado.current === adiado) return;
     pesquisado.current = adiado;
     controller.filtrar(adiado);
