@@ -13,7 +13,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     /** Client threads; the connections are shared out among them. */
     workers?: number;
-    requests?: (Request & { setupRequest?: (req: Request) => Request })[];
+    /** With client threads, `setupRequest` is the path of a CommonJS file exporting it. */
+    requests?: (Request & { setupRequest?: ((req: Request) => Request) | string })[];
   };
   type Result = {
     requests: { average: number };

@@ -3,8 +3,9 @@
 //   - ceiling: a plain node:http server in its own process answering a prebuilt buffer holding
 //     the bytes of the first image page, measured right before each API figure;
 //   - the first image page (a kept answer), as a share of the ceiling;
-//   - the first page of the waiting list (never kept: query and serialisation on every request),
-//     as a share of the kept page;
+//   - the first page of the waiting list (never kept: a read per turn of the event loop, shared by
+//     the requests of that turn), as a share of the kept page; and pages of it at random, so
+//     requests seldom share a read (query and serialisation on nearly every request);
 //   - the bytes on the wire of the full audio list of a 10,000-clip catalogue, plain, gzip, br.
 // BENCH_COMPARE=<another checkout> runs that checkout's bench server beside this one's, on
 // databases seeded alike, alternating round by round (BENCH_ROUNDS, 3). BENCH_ONLY=sqlite or
@@ -32,6 +33,9 @@ const WAITING = '/fabuzor/zorvela/v1/memes/status/waiting?page=1';
 const AUDIO_ALL = '/fabuzor/zorvela/v1/audios/all';
 
 const HERE = path.resolve(import.meta.dirname, '..');
+// Requests in flight together that ask for the same page share one read of it; this figure asks
+// for pages at random, so that seldom happens.
+const RANDOM_WAITING_PAGE = path.join(HERE, 'bench', 'random-waiting-page.cjs');
 const checkouts: [string, string][] = [['this', HERE]];
 if (COMPARE) checkouts.push(['compare', path.resolve(COMPARE, 'api')]);
 
@@ -40,13 +44,18 @@ const children: ChildProcess[] = [];
 
 type Figures = { rps: number; p99: number; errors: number };
 
-async function measure(url: string, headers: Record<string, string> = {}): Promise<Figures> {
+async function measure(
+  url: string,
+  headers: Record<string, string> = {},
+  setupRequest?: string,
+): Promise<Figures> {
   const r = await autocannon({
     url,
     connections: CONNECTIONS,
     duration: SECONDS,
     headers,
     workers: CLIENT_THREADS,
+    ...(setupRequest ? { requests: [{ setupRequest }] } : {}),
   });
   return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx + r.timeouts };
 }
@@ -126,7 +135,7 @@ async function lists(label: string, databaseUrl: (name: string) => Promise<strin
     `\n${label}: 10,000 memes, first image page ${page.length} bytes, ${CONNECTIONS} connections, ` +
       `${SECONDS} s per figure, ${CLIENT_THREADS} client threads`,
   );
-  const ratios = new Map<string, { kept: number[]; fresh: number[] }>();
+  const ratios = new Map<string, { kept: number[]; fresh: number[]; spread: number[] }>();
   for (let round = 0; round < ROUNDS; round++) {
     // Alternating which checkout goes first, so neither always meets the machine's same moment.
     const order = round % 2 === 0 ? servers : [...servers].reverse();
@@ -134,20 +143,28 @@ async function lists(label: string, databaseUrl: (name: string) => Promise<strin
       const ceiling = await measure(ceilingUrl);
       const kept = await measure(`${s.base}${IMAGES}`, s.headers);
       const fresh = await measure(`${s.base}${WAITING}`, s.headers);
-      const r = ratios.get(s.name) ?? { kept: [], fresh: [] };
+      const spread = await measure(`${s.base}${WAITING}`, s.headers, RANDOM_WAITING_PAGE);
+      const r = ratios.get(s.name) ?? { kept: [], fresh: [], spread: [] };
       r.kept.push(kept.rps / ceiling.rps);
       r.fresh.push(fresh.rps / kept.rps);
+      r.spread.push(spread.rps / kept.rps);
       ratios.set(s.name, r);
       console.log(` round ${round + 1}, ${s.name}`);
       line('ceiling: node:http, prebuilt buffer', ceiling);
       line('image page 1 (kept)', kept, `   ${(kept.rps / ceiling.rps).toFixed(2)} of ceiling`);
       line('waiting page 1 (uncached)', fresh, `   ${(fresh.rps / kept.rps).toFixed(2)} of kept`);
+      line(
+        'waiting pages at random (uncached)',
+        spread,
+        `   ${(spread.rps / kept.rps).toFixed(2)} of kept`,
+      );
     }
   }
   for (const [name, r] of ratios) {
     console.log(
       `  ${label}, ${name}: kept ÷ ceiling ${median(r.kept).toFixed(2)} (${r.kept.map((x) => x.toFixed(2)).join(' ')}), ` +
-        `uncached ÷ kept ${median(r.fresh).toFixed(2)} (${r.fresh.map((x) => x.toFixed(2)).join(' ')})`,
+        `uncached ÷ kept ${median(r.fresh).toFixed(2)} (${r.fresh.map((x) => x.toFixed(2)).join(' ')}), ` +
+        `pages at random ÷ kept ${median(r.spread).toFixed(2)} (${r.spread.map((x) => x.toFixed(2)).join(' ')})`,
     );
   }
   await stopAll();
