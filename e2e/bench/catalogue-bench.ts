@@ -1,8 +1,10 @@
 // Catalogue benchmark (not a test): prints figures, asserts nothing.
 //
 // Parts (BENCH_PARTS, comma-separated; all by default):
-//   tabs     first tap on the audio, memes and GIFs tabs until the page settles, then a revisit
-//            (know tab, then the same tab again), at BENCH_CPU× slower CPU (4 by default);
+//   tabs     first tap on the audio, memes and GIFs tabs until the page settles (and until the
+//            last change on screen, leaving out the scripts fetched meanwhile for later screens),
+//            then a revisit (know tab, then the same tab again), at BENCH_CPU× slower CPU (4 by
+//            default);
 //   scroll   the memes grid of a 2,000-meme catalogue, one screen per step, until it settles;
 //   search   the audio search over a catalogue of 10,000 clips: keystroke → next frame, and
 //            keystroke → settled, typing one character at a time (BENCH_SEARCH_TEXT, "number 1234"
@@ -81,6 +83,7 @@ function instruments() {
     keyFrameAt: 0,
     last: 0,
     lastFrame: 0,
+    lastShownFrame: 0,
     restAt: 0,
     firstMemeAt: 0,
   };
@@ -137,8 +140,12 @@ function instruments() {
     if (!content) return;
     const t = performance.now();
     s.last = t;
+    // Scripts and style sheets added to the head change nothing on screen.
+    const shown = records.some((r) => !document.head.contains(r.target));
     requestAnimationFrame(() => {
-      if (s.last === t) s.lastFrame = performance.now();
+      const frame = performance.now();
+      if (shown) s.lastShownFrame = frame;
+      if (s.last === t) s.lastFrame = frame;
     });
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
@@ -150,6 +157,8 @@ interface Bench {
   keyFrameAt: number;
   last: number;
   lastFrame: number;
+  /** The frame after the last change outside the document's head. */
+  lastShownFrame: number;
   restAt: number;
   firstMemeAt: number;
 }
@@ -318,6 +327,8 @@ async function tabsPart(browser: Browser) {
         try {
           await openHome(page, sys.baseUrl);
           record(`${tab.name}: first tap`, version, await tapAndSettle(page, tab.index));
+          const b = await bench(page);
+          record(`${tab.name}: first tap, on screen`, version, b.lastShownFrame - b.tapAt);
           await tapAndSettle(page, 0);
           record(`${tab.name}: revisit`, version, await tapAndSettle(page, tab.index));
         } finally {
@@ -326,7 +337,11 @@ async function tabsPart(browser: Browser) {
       }
     });
   });
-  const figures = TABS.flatMap((t) => [`${t.name}: first tap`, `${t.name}: revisit`]);
+  const figures = TABS.flatMap((t) => [
+    `${t.name}: first tap`,
+    `${t.name}: first tap, on screen`,
+    `${t.name}: revisit`,
+  ]);
   printFigures(`Tab tap → settled, demo catalogue, CPU ${CPU}× (median of ${RUNS})`, figures);
 }
 
