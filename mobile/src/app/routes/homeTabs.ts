@@ -25,8 +25,12 @@ import { whenIdle, whenLoadedAndIdle } from '@/app/util/whenIdle';
 function firstLoadOf<T extends object>(type: Ctor<T>, load: (controller: T) => Promise<void>) {
   return (routeKey: string | undefined) => {
     const controller = GetInternals._findForScreen(type, routeKey);
-    void startFirstLoad(controller, () => load(controller));
-    prefetchDetails();
+    // The detail screens' code once the tab's list is in (and its cards are built: the fetch
+    // waits for the page to be idle), not while the tab is waiting for its list: it would take
+    // turns of its own between the tab's frame and its cards.
+    void startFirstLoad(controller, () => load(controller))
+      .catch(() => undefined)
+      .then(prefetchDetails);
   };
 }
 
@@ -100,7 +104,7 @@ export function prefetchTabs(): () => void {
 let detailsFetched = false;
 
 /**
- * In the browser, once a catalogue tab is first opened and the page is then idle: fetches the
+ * In the browser, once a catalogue tab's first list is in and the page is then idle: fetches the
  * code of the detail screens its cards open, so a tap on a card waits for none. Once per page.
  */
 function prefetchDetails(): void {

@@ -89,11 +89,11 @@ export function GridList<T>(props: GridListProps<T>) {
   const [from, to] = range(cells, shownOffset - reach, shownOffset + height + reach);
   const near = cells.slice(from, to);
 
-  // Cells allowed on screen; the rest of `near` waits for its turn. The cells near the view when
-  // the grid first shows (a screen and its look-ahead, a dozen cards at most) are built with it,
-  // in its first frame: a turn of their own would come only after the pictures' loads and
-  // whatever else the page queued meanwhile.
-  const [ready, setReady] = useState<ReadonlySet<string>>(() => new Set(near.map((c) => c.key)));
+  // Cells allowed on screen; the rest of `near` waits for its turn. The grid's first frame has
+  // none (it comes with its list, often in the list's own task); the cells in view come together
+  // in the next turn, which is built in slices between the page's other work and drawn in one
+  // frame, and the look-ahead follows a few per turn.
+  const [ready, setReady] = useState<ReadonlySet<string>>(() => new Set());
   const nearKeys = useRef<ReadonlySet<string>>(new Set());
   nearKeys.current = new Set(near.map((c) => c.key));
 
@@ -128,9 +128,16 @@ export function GridList<T>(props: GridListProps<T>) {
     }
   }
   const isReady = (key: string) => ready.has(key) || atOnce.current.has(key);
+  function countInView(list: Placed<T>[]): number {
+    let n = 0;
+    while (n < list.length && rank(list[n]) === 0) n += 1;
+    return n;
+  }
   const waiting = near.filter((c) => !isReady(c.key)).sort((a, b) => rank(a) - rank(b));
   const perTurn = useRef(FIRST_CELLS_PER_TURN);
-  const next = waiting.slice(0, perTurn.current).map((c) => c.key);
+  // The grid's first turn brings every cell in view at once.
+  const inView = ready.size === 0 && atOnce.current.size === 0 ? countInView(waiting) : 0;
+  const next = waiting.slice(0, inView || perTurn.current).map((c) => c.key);
   const stale = [...ready].some((k) => !nearKeys.current.has(k));
   // Cells brought with the list are kept as any other from the next turn on.
   const unkept = [...atOnce.current].some((k) => !ready.has(k) && nearKeys.current.has(k));

@@ -99,17 +99,27 @@ export const MemeGrid = observer(function MemeGrid(props: {
     (e: LayoutChangeEvent) => measured(e.nativeEvent.layout.width, e.nativeEvent.layout.height),
     [measured],
   );
-  // In the browser the box is measured as soon as it is in the page, so the grid (and the cards
-  // in view) are built before that frame is drawn, not a frame later when its layout is reported.
+  // In the browser the box is watched by a resize observer of its own, which reports its size
+  // right after the browser's own layout of the frame that shows it (the library's layout event
+  // comes a turn later, and measures again). Reading the size while the page is being built
+  // instead would make the browser lay the whole page out there and then, and again once the
+  // grid is in.
   const box = useRef<React.ComponentRef<typeof View>>(null);
   const empty = memes.length === 0;
+  const observed = Platform.OS === 'web' && typeof ResizeObserver !== 'undefined';
   useLayoutEffect(() => {
-    if (Platform.OS !== 'web') return;
     const node = box.current as unknown as HTMLElement | null;
-    if (!node?.getBoundingClientRect) return;
-    const { width, height } = node.getBoundingClientRect();
-    measured(width, height);
-  }, [empty, measured]);
+    if (!observed || !node) return;
+    const watcher = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const border = entry.borderBoxSize?.[0];
+      if (border) measured(border.inlineSize, border.blockSize);
+      else measured(entry.contentRect.width, entry.contentRect.height);
+    });
+    watcher.observe(node);
+    return () => watcher.disconnect();
+  }, [observed, empty, measured]);
+  const layoutEvent = observed ? undefined : onLayout;
 
   const renderCell = useCallback(
     (meme: MemeModel) =>
@@ -144,7 +154,7 @@ export const MemeGrid = observer(function MemeGrid(props: {
       <View
         ref={box}
         style={[styles.center, !carregando && props.nothingFoundPadding]}
-        onLayout={onLayout}
+        onLayout={layoutEvent}
         testID={carregando ? undefined : failed ? 'load-failed-box' : 'nothing-found-box'}
       >
         {carregando ? (
@@ -195,7 +205,7 @@ export const MemeGrid = observer(function MemeGrid(props: {
   return (
     <View style={styles.fill}>
       {offline ? <OfflineNotice onRetry={() => void controller.carregar()} /> : null}
-      <View ref={box} style={styles.fill} onLayout={onLayout} testID="meme-grid-box">
+      <View ref={box} style={styles.fill} onLayout={layoutEvent} testID="meme-grid-box">
         {width > 0 ? (
           <GridList<MemeModel>
             items={memes}
