@@ -24,6 +24,7 @@ import { oneSignal } from './platform/onesignal';
 import { initLocalStore, localStore } from './platform/store';
 import { webApp } from './platform/webapp';
 import { fontsBeforeFirstScreen } from './themes/fonts';
+import { compileRestWhenIdle } from './themes/styleSheet';
 import { useAppTheme } from './themes/useAppTheme';
 import { JwtInterceptors } from './velmora/service/JwtInterceptors';
 import { authPlatform } from './platform/auth';
@@ -206,6 +207,8 @@ function Root() {
   // The launch screen goes once the start-up screen's mark is drawn, or start-up ended first.
   useEffect(() => {
     if (state !== 'starting') hideLaunchScreen();
+    // The first screen's styles are in; the other screens' are compiled while the page is idle.
+    if (state === 'ready') compileRestWhenIdle();
   }, [state]);
   if (state === 'ready') return <MyApp />;
   return (

@@ -14,5 +14,8 @@ interface WebStyleSheet {
   getSheet(): { id: string; textContent: string };
 }
 
+/** From now on, styles not drawn yet are compiled while the page is idle. */
+export function compileRestWhenIdle(): void;
+
 declare const StyleSheet: WebStyleSheet;
 export default StyleSheet;

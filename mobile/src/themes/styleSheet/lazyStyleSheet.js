@@ -4,6 +4,10 @@
 // style of every `create` when the module that calls it loads, so the page's start spent a good
 // part of its main script on the rules of screens, dialogs and library parts not drawn yet.
 //
+// Once the first screen is up (compileRestWhenIdle), what is not drawn yet is compiled when the page
+// is idle, a few milliseconds at a time, so a screen opened later (its code fetched while idle)
+// does not compile its styles at the tap.
+//
 // Atomic rules are one declaration each, kept in groups by property order, and a drawn element
 // gets one class per property, so the order in which styles are first drawn changes nothing in
 // what applies. Reset styles (keys with `$raw`) are compiled at once, as before.
@@ -16,8 +20,13 @@ import { localizeStyle } from 'styleq/transform-localize-style';
 import { styleq } from 'styleq';
 
 const staticStyleMap = new WeakMap();
-/** Styles given to `create` and not drawn yet. */
+/** Styles given to `create` and not drawn yet, and the same in the order given (for idle time). */
 const notCompiled = new WeakSet();
+let idleQueue = [];
+let idleScheduled = false;
+let idleCompiling = false;
+/** At most this long per idle slice, so that a slice stays short on a slow phone too. */
+const IDLE_SLICE_MS = 6;
 const sheet = createSheet();
 const defaultPreprocessOptions = { shadow: true, textShadow: true };
 
@@ -50,6 +59,34 @@ function compiledFormOf(style) {
   return compiled;
 }
 
+function compileWhileIdle(deadline) {
+  idleScheduled = false;
+  const started = performance.now();
+  let next = 0;
+  while (
+    next < idleQueue.length &&
+    deadline.timeRemaining() > 0 &&
+    performance.now() - started < IDLE_SLICE_MS
+  ) {
+    compiledFormOf(idleQueue[next]);
+    next += 1;
+  }
+  idleQueue = idleQueue.slice(next);
+  if (idleQueue.length > 0) scheduleIdleCompile();
+}
+
+function scheduleIdleCompile() {
+  if (!idleCompiling || idleScheduled || typeof requestIdleCallback !== 'function') return;
+  idleScheduled = true;
+  requestIdleCallback(compileWhileIdle);
+}
+
+/** From now on, styles not drawn yet are compiled while the page is idle. */
+export function compileRestWhenIdle() {
+  idleCompiling = true;
+  if (idleQueue.length > 0) scheduleIdleCompile();
+}
+
 function customStyleq(styles, options = {}) {
   const { writingDirection, ...preprocessOptions } = options;
   const isRTL = writingDirection === 'rtl';
@@ -78,7 +115,9 @@ function create(styles) {
       styles[key] = Object.freeze(styleObj);
     }
     notCompiled.add(styles[key]);
+    idleQueue.push(styles[key]);
   });
+  scheduleIdleCompile();
   return styles;
 }
 

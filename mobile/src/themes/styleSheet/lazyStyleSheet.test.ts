@@ -1,4 +1,4 @@
-import StyleSheet from './lazyStyleSheet';
+import StyleSheet, { compileRestWhenIdle } from './lazyStyleSheet';
 
 // Without a document the sheet keeps its rules as text. It is shared by the whole file, so each
 // test uses values no other test uses and looks for those.
@@ -50,5 +50,38 @@ describe('the browser StyleSheet', () => {
     const [className] = StyleSheet([StyleSheet.absoluteFill]);
     expect(className.split(' ').length).toBe(5);
     expect(rules()).toContain('position:absolute');
+  });
+});
+
+describe('compiling while idle', () => {
+  const idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
+  beforeAll(() => {
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (
+      work: (typeof idle)[number],
+    ) => idle.push(work);
+  });
+  afterAll(() => {
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+  });
+
+  it('starts once asked, compiles the styles not drawn while there is time, then the rest', () => {
+    StyleSheet.create({ early: { marginLeft: 7301 } });
+    expect(idle).toHaveLength(0);
+
+    compileRestWhenIdle();
+    StyleSheet.create({ late: { marginLeft: 7302 } });
+    expect(idle).toHaveLength(1);
+    // A busy page: nothing compiled, asked again.
+    idle.shift()!({ timeRemaining: () => 0 });
+    expect(rules()).not.toContain('7301px');
+    expect(idle).toHaveLength(1);
+
+    // Slices are short: as many as it takes.
+    for (let slice = 0; idle.length > 0 && slice < 100; slice++) {
+      idle.shift()!({ timeRemaining: () => 50 });
+    }
+    expect(idle).toHaveLength(0);
+    expect(rules()).toContain('7301px');
+    expect(rules()).toContain('7302px');
   });
 });

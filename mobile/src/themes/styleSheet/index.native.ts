@@ -1,0 +1,2 @@
+/** The phones compile their styles natively: nothing to do. */
+export function compileRestWhenIdle(): void {}
