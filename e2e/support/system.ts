@@ -1,7 +1,7 @@
 // Starts the whole system for browser tests: the meme API on a fresh SQLite database seeded with the
 // demo catalogue, serving the app's web build from the same origin.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -22,6 +22,31 @@ export function freePort(): Promise<number> {
       );
     });
   });
+}
+
+/** The port picked for the API was taken by another process before the API could listen on it. */
+class PortTaken extends Error {
+  constructor(port: number) {
+    super(`port ${port} was taken by another process`);
+  }
+}
+
+/** Whether the server at the address issues tickets signed with this key (it is the one started). */
+async function issuesOwnTickets(baseUrl: string, secret: string): Promise<boolean> {
+  try {
+    const res = await fetch(`${baseUrl}/fabuzor/ticket`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ usuario: 'e2e-start-check' }),
+      signal: AbortSignal.timeout(5000),
+    });
+    const { token } = (await res.json()) as { token?: string };
+    const [head, claims, signature] = (token ?? '').split('.');
+    const expected = createHmac('sha256', secret).update(`${head}.${claims}`).digest('base64url');
+    return signature === expected;
+  } catch {
+    return false;
+  }
 }
 
 export interface RunningSystem {
@@ -54,9 +79,10 @@ export async function startSystem(
   const apiDir = options.checkout?.apiDir ?? ownApiDir;
   const webDir = options.checkout?.webDir ?? ownWebDir;
   if (!options.checkout) ensureWebBuild();
-  const port = await freePort();
+  let port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvela-e2e-'));
-  const baseUrl = `http://127.0.0.1:${port}`;
+  let baseUrl = `http://127.0.0.1:${port}`;
+  const secret = randomBytes(32).toString('base64url');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: String(port),
@@ -65,7 +91,7 @@ export async function startSystem(
     MEDIA_DIR: join(dataDir, 'media'),
     PUBLIC_ORIGIN: baseUrl,
     WEB_DIR: webDir,
-    TICKET_SECRET: randomBytes(32).toString('base64url'),
+    TICKET_SECRET: secret,
     LOG_LEVEL: 'warn',
     ...options.extraEnv,
   };
@@ -75,21 +101,45 @@ export async function startSystem(
   cli('seed', ...(options.seedArgs ?? []));
 
   // The API process; `pause` stops it (the data stays) and `resume` starts it again on the same
-  // port, as a server that goes away and comes back.
+  // port, as a server that goes away and comes back. The port was free when it was picked, but
+  // until the API takes it another process may (a test run starts many servers and connections),
+  // so only a server that issues tickets signed with this system's key counts as started.
   const launch = async () => {
     const child: ChildProcess = spawn(process.execPath, ['src/main.ts'], {
       cwd: apiDir,
       env,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', 'inherit', 'pipe'],
+    });
+    let errors = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      errors = (errors + chunk.toString()).slice(-4096);
+      process.stderr.write(chunk);
     });
     const exited = new Promise<void>((ok) => child.once('exit', () => ok()));
+    const halt = async () => {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGTERM');
+        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await exited;
+        clearTimeout(timer);
+      }
+    };
     const deadline = Date.now() + 20_000;
     for (;;) {
-      if (child.exitCode !== null) throw new Error(`the API exited with code ${child.exitCode}`);
+      if (child.exitCode !== null) {
+        if (/EADDRINUSE/.test(errors)) throw new PortTaken(port);
+        throw new Error(`the API exited with code ${child.exitCode}`);
+      }
       try {
         const res = await fetch(`${baseUrl}/health`, { signal: AbortSignal.timeout(1000) });
-        if (res.ok) break;
-      } catch {
+        if (res.ok) {
+          if (await issuesOwnTickets(baseUrl, secret)) return halt;
+          // Another process's server answers on this port: ours cannot listen there.
+          await halt();
+          throw new PortTaken(port);
+        }
+      } catch (error) {
+        if (error instanceof PortTaken) throw error;
         // not listening yet
       }
       if (Date.now() > deadline) {
@@ -98,16 +148,21 @@ export async function startSystem(
       }
       await new Promise((r) => setTimeout(r, 150));
     }
-    return async () => {
-      if (child.exitCode === null) {
-        child.kill('SIGTERM');
-        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-        await exited;
-        clearTimeout(timer);
-      }
-    };
   };
-  let halt: (() => Promise<void>) | undefined = await launch();
+  const firstLaunch = async () => {
+    for (let tries = 1; ; tries++) {
+      try {
+        return await launch();
+      } catch (error) {
+        if (!(error instanceof PortTaken) || tries >= 3) throw error;
+        port = await freePort();
+        baseUrl = `http://127.0.0.1:${port}`;
+        env.PORT = String(port);
+        env.PUBLIC_ORIGIN = baseUrl;
+      }
+    }
+  };
+  let halt: (() => Promise<void>) | undefined = await firstLaunch();
   return {
     baseUrl,
     dataDir,
