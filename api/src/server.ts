@@ -16,10 +16,7 @@ import { HttpError, RETRY_AFTER_SECONDS } from './http.ts';
 import { IdentityVerifier } from './identity.ts';
 import { checkRequestPart } from './schemas.ts';
 import { MediaStore } from './media.ts';
-import { Tickets } from './tickets.ts';
-import type { TicketClaims } from './tickets.ts';
-
-type HookDone = (err?: Error) => void;
+import { Tickets, type TicketClaims } from './tickets.ts';
 import { LocalInboxPush } from './notify/local.ts';
 import { OneSignalPush } from './notify/onesignal.ts';
 import { NotificationSender } from './notify/sender.ts';
@@ -35,6 +32,8 @@ import { uploadRoutes } from './routes/uploads.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
 import { webRoutes } from './web.ts';
 import type { WebBuild } from './web.ts';
+
+type HookDone = (err?: Error) => void;
 
 export type AppContext = {
   config: Config;

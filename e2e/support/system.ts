@@ -162,7 +162,13 @@ export async function startSystem(
       }
     }
   };
-  let halt: (() => Promise<void>) | undefined = await firstLaunch();
+  let halt: (() => Promise<void>) | undefined;
+  try {
+    halt = await firstLaunch();
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   return {
     baseUrl,
     dataDir,
